@@ -1,0 +1,15 @@
+import 'expo';
+import 'react-native-gesture-handler';
+
+import { AppRegistry } from 'react-native';
+
+import appConfig from './app.json';
+import { createApp } from './src/app/App';
+import { mountApp } from './src/app/mountApp';
+import { configureStore } from './src/store/configureStore';
+
+const store = configureStore();
+const App = createApp(store);
+
+AppRegistry.registerComponent(appConfig.name, () => App);
+mountApp(appConfig.name, () => App);

@@ -1,0 +1,21 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import type { AppStore } from '../store/configureStore';
+import { RootView } from './RootView';
+
+/** Wraps the root view so that it and every view below it can reach the store. */
+export function createApp(store: AppStore) {
+  return function App() {
+    return (
+      <Provider store={store}>
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <SafeAreaProvider>
+            <RootView />
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </Provider>
+    );
+  };
+}

@@ -1,0 +1,61 @@
+import { useEffect, useMemo } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import { initAppsFlyer } from '../analytics/sendEvent';
+import type { PrefixesState } from '../data/prefixesReducer';
+import { fetchPrefixes } from '../data/prefixActions';
+import { fetchPromos, getPromoNetwork } from '../data/promoActions';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { AlertHost } from '../platform/alert';
+import { hideSplash } from '../platform/splash';
+import { SuggestPrefixDialog } from '../prefixes/SuggestPrefixDialog';
+import { PromoNetworkPicker } from '../promos/PromoNetworkPicker';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { ModalBox } from './ModalBox';
+
+function hasCatalogue(prefixes: PrefixesState): boolean {
+  return Boolean(prefixes.smart[0] && prefixes.globe[0] && prefixes.sun[0]);
+}
+
+export function RootView() {
+  const prefixes = useAppSelector((state) => state.prefixes);
+  // Bound only so that a change redraws the root view.
+  useAppSelector((state) => state.promos.promos);
+  useAppSelector((state) => state.prefixes.error);
+  useAppSelector((state) => state.promos.error);
+  const dispatch = useAppDispatch();
+
+  hideSplash();
+  console.log(hasCatalogue(prefixes) ? 'Available' : 'Nothing');
+
+  useEffect(() => {
+    dispatch(fetchPrefixes());
+    dispatch(fetchPromos());
+    dispatch(getPromoNetwork());
+    initAppsFlyer();
+  }, [dispatch]);
+
+  // The navigator and the boxes' content do not depend on the root view's fields, so a
+  // redraw here (every keystroke in the search bar) does not redraw them.
+  const navigator = useMemo(() => <AppNavigator />, []);
+  const picker = useMemo(() => <PromoNetworkPicker />, []);
+  const suggestDialog = useMemo(() => <SuggestPrefixDialog />, []);
+
+  return (
+    <View style={styles.root}>
+      <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
+      {navigator}
+      <ModalBox name="promo" label="Select network promos to view" position="bottom" height={400}>
+        {picker}
+      </ModalBox>
+      <ModalBox name="suggestPrefix" label="Suggest Prefix" position="center" height={280}>
+        {suggestDialog}
+      </ModalBox>
+      <AlertHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,44 @@
+// Shapes of the catalogue documents as the remote database publishes them.
+
+export interface PrefixRecord {
+  network: string;
+  prefix: string;
+  status: boolean;
+}
+
+/** One group of a prefix document: prefix digits (without the leading 0) to record. */
+export type PrefixGroup = Record<string, PrefixRecord>;
+
+export interface PrefixDocument {
+  globe: PrefixGroup;
+  smart: PrefixGroup;
+  sun: PrefixGroup;
+}
+
+export interface PromoDescription {
+  short?: string;
+  full?: string;
+}
+
+export interface PromoRecord {
+  network: string;
+  type?: Record<string, unknown>;
+  code: string;
+  price: number | string;
+  recipient: string;
+  name: string;
+  validity?: string;
+  desc_text?: PromoDescription;
+  desc_call?: PromoDescription;
+  desc_data?: PromoDescription;
+}
+
+export interface PromoCategory {
+  key: string;
+  promos: PromoRecord[];
+}
+
+export interface AdRecord {
+  dateUploaded: number | string;
+  url: string;
+}

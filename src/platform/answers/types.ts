@@ -1,0 +1,4 @@
+/** Custom-event analytics (Answers). */
+export interface AnswersService {
+  logCustom(name: string): void;
+}

@@ -1,0 +1,2 @@
+// The web build has no launch screen.
+export function hideSplash(): void {}

@@ -1,0 +1,4 @@
+export interface SplashScreenControl {
+  /** Hides the launch screen; hiding it again does nothing. */
+  hideSplash(): void;
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function SuggestPrefixDialog() {
+  return (
+    <View>
+      <Text>Suggest Prefix</Text>
+    </View>
+  );
+}

@@ -1,0 +1,83 @@
+import { initialAdsState } from '../data/adsReducer';
+import { initialPrefixesState } from '../data/prefixesReducer';
+import { initialPromosState } from '../data/promosReducer';
+import * as types from './actionTypes';
+import { configureStore } from './configureStore';
+import { updateObject } from './updateObject';
+
+describe('store', () => {
+  it('starts with the three slices at their initial values, in order', () => {
+    const state = configureStore().getState();
+    expect(Object.keys(state)).toEqual(['prefixes', 'promos', 'ads']);
+    expect(state.prefixes).toEqual(initialPrefixesState);
+    expect(state.promos).toEqual(initialPromosState);
+    expect(state.ads).toEqual(initialAdsState);
+  });
+
+  it('keeps the same root record for an action no reducer handles', () => {
+    const store = configureStore();
+    const before = store.getState();
+    const listener = jest.fn();
+    store.subscribe(listener);
+    expect(store.dispatch({ type: 'NOBODY_HANDLES_THIS' })).toEqual({
+      type: 'NOBODY_HANDLES_THIS',
+    });
+    expect(store.getState()).toBe(before);
+    expect(store.getState().prefixes).toBe(before.prefixes);
+  });
+
+  it('aborts a dispatch whose reducer throws, leaving the state and subscribers alone', () => {
+    const store = configureStore();
+    const before = store.getState();
+    const listener = jest.fn();
+    store.subscribe(listener);
+    // A getter that throws makes the prefixes reducer fail while it reads the action.
+    const faulty = {
+      type: types.SEARCH_PREFIX,
+      get payload(): string {
+        throw new Error('bad payload');
+      },
+    };
+    expect(() => store.dispatch(faulty)).toThrow('bad payload');
+    expect(store.getState()).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('gives back what a dispatched asynchronous action returns', async () => {
+    const store = configureStore();
+    const result = store.dispatch((dispatch, getState) => {
+      expect(getState()).toBe(store.getState());
+      return Promise.resolve(42);
+    });
+    await expect(result).resolves.toBe(42);
+  });
+
+  it('carries the misspelt suggestion failure type', () => {
+    expect(types.SUGGEST_PREFIX_FAILED).toBe('SUGGEST_PREFI_FAILED');
+    const names = Object.keys(types);
+    expect(names).toHaveLength(37);
+    for (const name of names) {
+      if (name !== 'SUGGEST_PREFIX_FAILED')
+        expect((types as Record<string, string>)[name]).toBe(name);
+    }
+  });
+});
+
+describe('updateObject', () => {
+  it('copies shallowly, keeps field order and leaves both inputs alone', () => {
+    const shared = [1, 2];
+    const old = { a: 1, b: 2, list: shared };
+    const changes = { b: 3, c: 4 };
+    const next = updateObject(old, changes);
+    expect(Object.entries(next)).toEqual([
+      ['a', 1],
+      ['b', 3],
+      ['list', shared],
+      ['c', 4],
+    ]);
+    expect(next.list).toBe(shared);
+    expect(old).toEqual({ a: 1, b: 2, list: shared });
+    expect(changes).toEqual({ b: 3, c: 4 });
+    expect(next).not.toBe(old);
+  });
+});

@@ -1,0 +1,23 @@
+// Names shared across the app's catalogues and stored keys.
+
+/** The promo networks the user can choose, in the order the picker lists them. */
+export const promo_network = [
+  'Smart',
+  'Talk N Text',
+  'Sun Cellular',
+  'Globe',
+  'Touch Mobile',
+  'ABS-CBN Mobile',
+  'Cherry Mobile',
+] as const;
+
+/** The prefix catalogue's group keys, in document order. */
+export const network_companies = ['globe', 'smart', 'sun'] as const;
+export type NetworkCompany = (typeof network_companies)[number];
+
+/** Keys of the key-value store. */
+export const asyncStorageKeys = {
+  promoPrefNet: 'promo_network',
+  offlineAdDir: 'adImagePath',
+  offlineName: 'adImageName',
+} as const;

@@ -1,0 +1,66 @@
+// Every setting the app is built with. Values come from EXPO_PUBLIC_* variables at build
+// time (see .env.example); the defaults below serve a development build against the
+// local catalogue server. Each variable must be read by its full name so the bundler can
+// inline it.
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(parsed) && parsed > 0
+    ? parsed
+    : fallback;
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export interface PlatformLinks {
+  ios: string;
+  android: string;
+}
+
+export const CATALOGUE_URL = withTrailingSlash(
+  text(process.env.EXPO_PUBLIC_CATALOGUE_URL, 'http://127.0.0.1:9000/'),
+);
+
+/** Milliseconds after which a catalogue request that has not answered fails. */
+export const REQUEST_TIMEOUT_MS = positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15000);
+
+export const API_KEYS = {
+  appsflyer: text(process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY, ''),
+  ios_app_id: text(process.env.EXPO_PUBLIC_IOS_APP_ID, '1460123456'),
+};
+
+export const WEBSITE_URL = text(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://www.lunaro.ph/');
+
+export const FULL_APP_STORE_URL: PlatformLinks = {
+  ios: text(
+    process.env.EXPO_PUBLIC_FULL_APP_STORE_URL_IOS,
+    'https://apps.apple.com/PH/app/id1460654321?mt=8',
+  ),
+  android: text(
+    process.env.EXPO_PUBLIC_FULL_APP_STORE_URL_ANDROID,
+    'https://play.google.com/store/apps/details?id=ph.lunaro.app&hl=en',
+  ),
+};
+
+export const RATE_APP_STORE_URL: PlatformLinks = {
+  ios: text(
+    process.env.EXPO_PUBLIC_RATE_APP_STORE_URL_IOS,
+    `https://apps.apple.com/PH/app/id${API_KEYS.ios_app_id}?mt=8`,
+  ),
+  android: text(
+    process.env.EXPO_PUBLIC_RATE_APP_STORE_URL_ANDROID,
+    'https://play.google.com/store/apps/details?id=ph.lunaro.lite',
+  ),
+};
+
+/**
+ * Web builds only: answer the platform query as "android" or "ios" instead of "web", so a
+ * browser can walk either phone's road. Empty on real builds.
+ */
+export const WEB_PLATFORM_AS = text(process.env.EXPO_PUBLIC_WEB_PLATFORM_AS, '');
