@@ -1,0 +1,194 @@
+// Test fixtures: a fresh catalogue server per test on the port the web builds talk to, and
+// the app in a page that records console lines, opened URLs and share calls.
+import { test as base, expect, type Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startCatalogueServer } from '../server/catalogueServer';
+import type { Profile } from './harness';
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface Catalogue {
+  readonly url: string;
+  readonly adminToken: string;
+  get(path: string): Promise<unknown>;
+  put(path: string, value: unknown): Promise<void>;
+  patch(path: string, value: unknown): Promise<void>;
+  remove(path: string): Promise<void>;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** Takes the server down: connections are refused until start(). */
+  stop(): Promise<void>;
+  /** Starts it again on the same port with the same data. */
+  start(): Promise<void>;
+}
+
+export interface AppUnderTest {
+  open(options?: { profile?: Profile; path?: string }): Promise<void>;
+  reload(): Promise<void>;
+  readonly consoleLines: string[];
+  readonly openedUrls: string[];
+  readonly shareCalls: { title?: string; text?: string; url?: string }[];
+  readonly pageErrors: string[];
+  waitForConsole(
+    match: string | RegExp,
+    options?: { timeout?: number; after?: number },
+  ): Promise<string>;
+  clearConsole(): void;
+  /** For a test that provokes page errors on purpose. */
+  allowPageErrors(): void;
+}
+
+function isLoopback(url: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(url);
+    if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
+    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+async function adminRequest(
+  catalogueUrl: string,
+  token: string,
+  method: string,
+  target: string,
+  body?: unknown,
+): Promise<unknown> {
+  const separator = target.includes('?') ? '&' : '?';
+  const response = await fetch(
+    `${catalogueUrl}${target}${separator}auth=${encodeURIComponent(token)}`,
+    {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    },
+  );
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${target} failed: ${response.status} ${text}`);
+  return text ? JSON.parse(text) : null;
+}
+
+export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
+  catalogue: async ({}, use) => {
+    const port = Number(process.env.E2E_CATALOGUE_PORT);
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lunaro-catalogue-'));
+    const adminToken = randomBytes(16).toString('hex');
+    let server: Awaited<ReturnType<typeof startCatalogueServer>> | null =
+      await startCatalogueServer({ port, dataDir, adminToken });
+    const url = server.url;
+    const admin = (method: string, target: string, body?: unknown) =>
+      adminRequest(url, adminToken, method, target, body);
+    const catalogue: Catalogue = {
+      url,
+      adminToken,
+      get: (target) => admin('GET', target),
+      put: async (target, value) => void (await admin('PUT', target, value)),
+      patch: async (target, value) => void (await admin('PATCH', target, value)),
+      remove: async (target) => void (await admin('DELETE', target)),
+      fault: async (fault) => void (await admin('POST', '.faults', fault)),
+      clearFaults: async () => void (await admin('DELETE', '.faults')),
+      stop: async () => {
+        await server?.close();
+        server = null;
+      },
+      start: async () => {
+        if (!server) server = await startCatalogueServer({ port, dataDir, adminToken });
+      },
+    };
+    await use(catalogue);
+    await server?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  },
+
+  app: async ({ page }, use) => {
+    const consoleLines: string[] = [];
+    const openedUrls: string[] = [];
+    const shareCalls: { title?: string; text?: string; url?: string }[] = [];
+    const pageErrors: string[] = [];
+    let errorsAllowed = false;
+
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    // Nothing leaves this machine: requests beyond loopback are refused.
+    await page
+      .context()
+      .route('**/*', (route) =>
+        isLoopback(route.request().url()) ? route.continue() : route.abort('blockedbyclient'),
+      );
+    await page.exposeFunction('__e2eRecordOpen', (url: string) => openedUrls.push(url));
+    await page.exposeFunction('__e2eRecordShare', (data: (typeof shareCalls)[number]) =>
+      shareCalls.push(data),
+    );
+    await page.addInitScript(() => {
+      const w = window as unknown as {
+        __e2eRecordOpen(url: string): void;
+        __e2eRecordShare(data: unknown): void;
+      };
+      // The URL opener hands links to the system; here it only records them.
+      window.open = ((url?: string | URL) => {
+        w.__e2eRecordOpen(String(url ?? ''));
+        return null;
+      }) as typeof window.open;
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => {
+          w.__e2eRecordShare({ title: data.title, text: data.text, url: data.url });
+        },
+      });
+    });
+
+    const app: AppUnderTest = {
+      consoleLines,
+      openedUrls,
+      shareCalls,
+      pageErrors,
+      async open({ profile = 'web', path: route = '' } = {}) {
+        const base = process.env[`E2E_APP_URL_${profile.toUpperCase()}`];
+        if (!base) throw new Error(`No web build for profile ${profile}`);
+        await page.goto(base + route);
+      },
+      async reload() {
+        await page.reload();
+      },
+      async waitForConsole(match, { timeout = 10_000, after = 0 } = {}) {
+        const matches = (line: string) =>
+          typeof match === 'string' ? line === match : match.test(line);
+        const deadline = Date.now() + timeout;
+        for (;;) {
+          const found = consoleLines.slice(after).find(matches);
+          if (found !== undefined) return found;
+          if (Date.now() > deadline) {
+            throw new Error(
+              `No console line ${String(match)} within ${timeout} ms; last lines:\n` +
+                consoleLines.slice(-20).join('\n'),
+            );
+          }
+          await page.waitForTimeout(50);
+        }
+      },
+      clearConsole() {
+        consoleLines.length = 0;
+      },
+      allowPageErrors() {
+        errorsAllowed = true;
+      },
+    };
+    await use(app);
+    if (!errorsAllowed) expect(pageErrors, 'errors thrown in the page').toEqual([]);
+  },
+});
+
+export { expect };
+export type { Page };

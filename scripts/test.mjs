@@ -1,0 +1,85 @@
+// `npm test`: every check the project has, in one run. Any failure fails the run.
+import { spawn } from 'node:child_process';
+
+import { ensureChromium } from './ensureChromium.mjs';
+import { ensureDeps, ROOT } from './ensureDeps.mjs';
+
+const EXPO_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  CI: '1',
+};
+
+function step(name, command, args, env = {}) {
+  return { name, command, args, env };
+}
+
+const groups = [
+  [
+    step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
+    step('format', 'npx', ['prettier', '--check', '.']),
+    step('typecheck (android/ios)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']),
+    step('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']),
+  ],
+  [step('unit, component and server tests', 'npx', ['jest', '--ci'])],
+  [
+    step('end-to-end tests (Chromium)', 'npx', [
+      'playwright',
+      'test',
+      '-c',
+      'e2e/playwright.config.ts',
+    ]),
+  ],
+  [
+    step(
+      'android and ios bundles',
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
+        'android',
+        '--platform',
+        'ios',
+        '--output-dir',
+        'dist-native',
+      ],
+      EXPO_ENV,
+    ),
+  ],
+];
+
+function run({ name, command, args, env }) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      process.stdout.write(`\n=== ${name} (${seconds} s): ${code === 0 ? 'ok' : 'FAILED'}\n`);
+      process.stdout.write(output);
+      resolve(code === 0);
+    });
+  });
+}
+
+ensureDeps();
+if (!ensureChromium()) process.exit(1);
+
+const failed = [];
+for (const group of groups) {
+  const results = await Promise.all(group.map(run));
+  results.forEach((ok, index) => ok || failed.push(group[index].name));
+}
+if (failed.length > 0) {
+  console.log(`\nnpm test failed: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log('\nnpm test: every step passed');
