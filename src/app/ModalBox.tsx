@@ -49,6 +49,7 @@ export function ModalBox({ name, label, position, height, children }: ModalBoxPr
           role="dialog"
           aria-modal
           aria-label={label}
+          onAccessibilityEscape={handle.close}
           style={[
             styles.panel,
             position === 'bottom' ? styles.bottomPanel : styles.centerPanel,

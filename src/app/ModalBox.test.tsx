@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { getDialog } from '../testing/getDialog';
+
+import { ModalBox } from './ModalBox';
+import { closeModal, openModal } from './ModalRegistry';
+
+describe('ModalBox', () => {
+  it('opens and closes by name, and the backdrop dismisses it', () => {
+    render(
+      <ModalBox name="promo" label="Networks" position="bottom" height={400}>
+        <Text>content</Text>
+      </ModalBox>,
+    );
+    expect(screen.queryByText('content')).toBeNull();
+    act(() => openModal('promo'));
+    expect(getDialog('Networks')).toBeOnTheScreen();
+    act(() => closeModal('promo'));
+    expect(screen.queryByText('content')).toBeNull();
+
+    act(() => openModal('promo'));
+    // The backdrop is a tap target for sighted users; screen readers use the escape gesture.
+    fireEvent.press(screen.getByTestId('promo-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByText('content')).toBeNull();
+  });
+
+  it('lets a later box under the same name replace the earlier one', () => {
+    render(
+      <>
+        <ModalBox name="promo" label="First" position="bottom" height={400}>
+          <Text>first</Text>
+        </ModalBox>
+        <ModalBox name="promo" label="Second" position="bottom" height={400}>
+          <Text>second</Text>
+        </ModalBox>
+      </>,
+    );
+    act(() => openModal('promo'));
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    expect(screen.queryByText('first')).toBeNull();
+  });
+
+  it('makes its content anew at each opening', () => {
+    let created = 0;
+    function Content() {
+      created += 1;
+      return <Text>content</Text>;
+    }
+    render(
+      <ModalBox name="suggestPrefix" label="Suggest" position="center" height={280}>
+        <Content />
+      </ModalBox>,
+    );
+    act(() => openModal('suggestPrefix'));
+    act(() => closeModal('suggestPrefix'));
+    act(() => openModal('suggestPrefix'));
+    expect(created).toBe(2);
+  });
+
+  it('warns and carries on for a name nobody registered', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(() => openModal('nobody')).not.toThrow();
+    expect(warn).toHaveBeenCalledWith('No modal box registered as "nobody"');
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,112 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { getDialog } from '../testing/getDialog';
+import { Provider } from 'react-redux';
+
+import { LOAD_PREFIXES_SUCCESS, SEARCH_PREFIX } from '../store/actionTypes';
+import { configureStore } from '../store/configureStore';
+import { openModal } from './ModalRegistry';
+import { RootView } from './RootView';
+
+const mockCalls: string[] = [];
+
+jest.mock('../data/prefixActions', () => ({
+  fetchPrefixes: () => () => void mockCalls.push('fetchPrefixes'),
+}));
+jest.mock('../data/promoActions', () => ({
+  fetchPromos: () => () => void mockCalls.push('fetchPromos'),
+  getPromoNetwork: () => () => void mockCalls.push('getPromoNetwork'),
+}));
+jest.mock('../analytics/sendEvent', () => ({
+  initAppsFlyer: () => void mockCalls.push('initAppsFlyer'),
+  sendEvent: jest.fn(),
+}));
+jest.mock('../platform/splash', () => ({ hideSplash: jest.fn() }));
+jest.mock('../navigation/AppNavigator', () => ({ AppNavigator: () => null }));
+jest.mock('../promos/PromoNetworkPicker', () => ({
+  PromoNetworkPicker: () => {
+    const { Text: MockText } = jest.requireActual('react-native');
+    return <MockText>network picker</MockText>;
+  },
+}));
+jest.mock('../prefixes/SuggestPrefixDialog', () => ({
+  SuggestPrefixDialog: () => {
+    const { Text: MockText } = jest.requireActual('react-native');
+    return <MockText>suggestion dialog</MockText>;
+  },
+}));
+
+const { hideSplash } = jest.requireMock('../platform/splash') as { hideSplash: jest.Mock };
+
+function renderRoot() {
+  const store = configureStore();
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  render(
+    <Provider store={store}>
+      <RootView />
+    </Provider>,
+  );
+  const lines = () => log.mock.calls.map((args) => args.join(' '));
+  return { store, lines };
+}
+
+const record = (prefix: string, network: string) => ({ prefix, network, status: true });
+
+describe('RootView', () => {
+  beforeEach(() => {
+    mockCalls.length = 0;
+    hideSplash.mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('hides the splash, says "Nothing" and starts up in order on its first showing', () => {
+    const { lines } = renderRoot();
+    expect(hideSplash).toHaveBeenCalled();
+    expect(lines()).toEqual(['Nothing']);
+    expect(mockCalls).toEqual(['fetchPrefixes', 'fetchPromos', 'getPromoNetwork', 'initAppsFlyer']);
+  });
+
+  it('redraws on each search text without starting up again, and says "Available" once loaded', () => {
+    const { store, lines } = renderRoot();
+    act(() => void store.dispatch({ type: SEARCH_PREFIX, payload: '0' }));
+    act(() => void store.dispatch({ type: SEARCH_PREFIX, payload: '09' }));
+    expect(lines()).toEqual(['Nothing', 'Nothing', 'Nothing']);
+    act(() => {
+      store.dispatch({
+        type: LOAD_PREFIXES_SUCCESS,
+        globe: { '917': record('917', 'Globe/TM') },
+        smart: { '918': record('918', 'Smart') },
+        sun: { '922': record('922', 'Sun Cellular') },
+      });
+    });
+    expect(lines().at(-1)).toBe('Available');
+    expect(mockCalls).toHaveLength(4);
+  });
+
+  it('says "Nothing" while any one group is empty', () => {
+    const { store, lines } = renderRoot();
+    act(() => {
+      store.dispatch({
+        type: LOAD_PREFIXES_SUCCESS,
+        globe: { '917': record('917', 'Globe/TM') },
+        smart: {},
+        sun: { '922': record('922', 'Sun Cellular') },
+      });
+    });
+    expect(lines().at(-1)).toBe('Nothing');
+  });
+
+  it('opens the two modal boxes by name, at their sizes', () => {
+    renderRoot();
+    expect(screen.queryByLabelText(/Suggest Prefix|Select network/)).toBeNull();
+
+    act(() => openModal('suggestPrefix'));
+    const suggest = getDialog('Suggest Prefix');
+    expect(suggest).toHaveStyle({ height: 280 });
+    expect(screen.getByText('suggestion dialog')).toBeOnTheScreen();
+
+    act(() => openModal('promo'));
+    const picker = getDialog('Select network promos to view');
+    expect(picker).toHaveStyle({ height: 400 });
+  });
+});
