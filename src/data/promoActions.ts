@@ -1,9 +1,137 @@
-import type { AppThunk } from '../store/configureStore';
+import { keyValueStore } from '../platform/keyValueStore';
+import { openObjectDatabase, type ObjectDatabase } from '../platform/objectDatabase';
+import * as types from '../store/actionTypes';
+import type { AppDispatch, AppThunk } from '../store/configureStore';
+import { asyncStorageKeys } from '../store/constants';
+import { toText } from '../store/toText';
+import { getJson } from './catalogueClient';
+import { isPromoDocument } from './promoRecords';
+import { PromoSchema, type PromoCopy } from './PromoSchema';
 
-export function fetchPromos(): AppThunk<Promise<void>> {
-  return async () => {};
+const FAILED_TO_FETCH = 'Failed to fetch promos. Reason: ';
+
+function promosLoaded(dispatch: AppDispatch, document: unknown): void {
+  dispatch({ type: types.LOAD_PROMOS_SUCCESS, promos: document });
+  dispatch({ type: types.PROMO_FILTER });
+  dispatch({ type: types.PROMO_CATEGORY });
 }
 
+async function closeQuietly(db: ObjectDatabase | null): Promise<void> {
+  try {
+    await db?.close();
+  } catch {
+    // Closing only releases the connection; there is nothing left to report.
+  }
+}
+
+/** Keeps the document as the one saved copy; a failure only sets `error`. */
+async function saveDocument(dispatch: AppDispatch, document: unknown): Promise<void> {
+  let db: ObjectDatabase | null = null;
+  try {
+    db = await openObjectDatabase([PromoSchema]);
+    const promoList = JSON.stringify(document);
+    // Read before the transaction: reads queue behind it and would wait for it forever.
+    const [copy] = await db.objects<PromoCopy>(PromoSchema.name);
+    await db.write(async (tx) => {
+      if (copy) await tx.update(PromoSchema.name, copy._id, { promoList });
+      else await tx.create(PromoSchema.name, { promoList });
+    });
+  } catch (error) {
+    dispatch({ type: types.SAVE_PROMOS_FAILED, error: toText(error) });
+  } finally {
+    await closeQuietly(db);
+  }
+}
+
+async function readSavedText(): Promise<string | null> {
+  const db = await openObjectDatabase([PromoSchema]);
+  try {
+    const [copy] = await db.objects<PromoCopy>(PromoSchema.name);
+    return copy ? copy.promoList : null;
+  } finally {
+    await closeQuietly(db);
+  }
+}
+
+function parseCopy(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** Loads the saved copy in place of a remote document that could not be had. */
+async function loadSavedCopy(dispatch: AppDispatch, reason: string): Promise<void> {
+  console.log('Fetching data from Realm');
+  let text: string | null;
+  try {
+    text = await readSavedText();
+  } catch (error) {
+    dispatch({ type: types.LOAD_PROMOS_FAILED, error: toText(error) });
+    return;
+  }
+  // No copy, a copy that is no JSON, or one without promo records: the fetch's reason stands.
+  const document = parseCopy(text);
+  if (isPromoDocument(document)) promosLoaded(dispatch, document);
+  else dispatch({ type: types.LOAD_PROMOS_FAILED, error: reason });
+}
+
+/** Reads the promo document, keeps a copy of it, or falls back to the copy kept last time. */
+export function fetchPromos(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: types.FETCH_PROMOS });
+    let document: unknown;
+    try {
+      document = await getJson('promos.json');
+    } catch (error) {
+      await loadSavedCopy(dispatch, FAILED_TO_FETCH + toText(error));
+      return;
+    }
+    if (document === null) {
+      await loadSavedCopy(dispatch, FAILED_TO_FETCH + 'null response');
+      return;
+    }
+    // A top level that is neither array nor object holds no promos; keeping it would
+    // overwrite a good copy with nothing.
+    if (!isPromoDocument(document)) {
+      await loadSavedCopy(dispatch, FAILED_TO_FETCH + 'the document holds no promo records');
+      return;
+    }
+    console.log(document);
+    promosLoaded(dispatch, document);
+    await saveDocument(dispatch, document);
+  };
+}
+
+/** Stores the chosen network; the lists follow once the store has taken it. */
+export function setPromoNetwork(network: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      await keyValueStore.setItem(asyncStorageKeys.promoPrefNet, network);
+    } catch (error) {
+      dispatch({ type: types.SET_PROMO_NETWORK_FAILED, error: toText(error) });
+      return;
+    }
+    dispatch({ type: types.SET_PROMO_NETWORK_SUCCESS, network });
+    dispatch({ type: types.PROMO_FILTER });
+    dispatch({ type: types.PROMO_CATEGORY });
+  };
+}
+
+/** Reads the stored network (empty when none was chosen) and filters by it. */
 export function getPromoNetwork(): AppThunk<Promise<void>> {
-  return async () => {};
+  return async (dispatch) => {
+    let network: string | null;
+    try {
+      network = await keyValueStore.getItem(asyncStorageKeys.promoPrefNet);
+    } catch (error) {
+      dispatch({ type: types.GET_PROMO_NETWORK_FAILED, error: toText(error) });
+      return;
+    }
+    dispatch({ type: types.GET_PROMO_NETWORK_SUCCESS, network: network ?? '' });
+    dispatch({ type: types.PROMO_FILTER });
+    dispatch({ type: types.PROMO_CATEGORY });
+  };
 }

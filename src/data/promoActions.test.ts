@@ -1,0 +1,266 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetTestDatabase, testDatabase } from '../platform/objectDatabase/sqlJsTestDatabase';
+import * as types from '../store/actionTypes';
+import type { AppAction } from '../store/actions';
+import { configureStore, type AppDispatch, type AppThunk } from '../store/configureStore';
+import { getJson } from './catalogueClient';
+import { fetchPromos, getPromoNetwork, setPromoNetwork } from './promoActions';
+
+jest.mock('../platform/objectDatabase', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../platform/objectDatabase/sqlJsTestDatabase').mockObjectDatabaseModule(),
+);
+jest.mock('./catalogueClient', () => ({ getJson: jest.fn() }));
+const remote = getJson as jest.MockedFunction<typeof getJson>;
+
+const DOCUMENT = {
+  '-Nx1': {
+    network: 'Smart',
+    code: 'GIGA50',
+    price: 50,
+    recipient: '9999',
+    name: 'Giga Video 50',
+    type: { 'mobile internet': true },
+  },
+  '-Nx2': {
+    network: 'Globe',
+    code: 'GOSURF50',
+    price: 50,
+    recipient: '8080',
+    name: 'Go Surf 50',
+    type: { 'mobile internet': true, 'add ons': true },
+  },
+};
+const OTHER = [
+  { network: 'Globe', code: 'GOUNLI20', price: 20, type: { 'call & text combos': 1 } },
+];
+
+let store: ReturnType<typeof configureStore>;
+let dispatched: AppAction[];
+let log: jest.SpyInstance;
+
+function run<R>(thunk: AppThunk<R>): R {
+  const recording = ((action: AppAction | AppThunk<unknown>) => {
+    if (typeof action !== 'function') dispatched.push(action);
+    return store.dispatch(action as AppAction);
+  }) as AppDispatch;
+  return thunk(recording, store.getState);
+}
+
+function startOver() {
+  store = configureStore();
+  dispatched = [];
+}
+
+async function savedCopies(): Promise<string[]> {
+  const tables = await testDatabase().raw(
+    `SELECT name FROM sqlite_master WHERE name = 'objects_promos'`,
+  );
+  if (tables.length === 0) return [];
+  const rows = await testDatabase().raw<{ promoList: string }>(
+    'SELECT promoList FROM objects_promos ORDER BY _id',
+  );
+  return rows.map((row) => row.promoList);
+}
+
+beforeEach(async () => {
+  resetTestDatabase();
+  await AsyncStorage.clear();
+  remote.mockReset();
+  startOver();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  expect(testDatabase().openConnections()).toBe(0);
+});
+
+const promosPart = () => store.getState().promos;
+const codes = () => promosPart().promos.map((promo) => promo.code);
+
+describe('fetchPromos', () => {
+  it('loads the remote document, filters it and keeps one copy, replaced on each read', async () => {
+    await AsyncStorage.setItem('promo_network', 'Globe');
+    remote.mockResolvedValue(DOCUMENT);
+    const done = run(fetchPromos());
+    expect(dispatched.map((action) => action.type)).toEqual([types.FETCH_PROMOS]);
+    await done;
+    await run(getPromoNetwork());
+    expect(remote).toHaveBeenCalledWith('promos.json');
+    expect(dispatched.map((action) => action.type)).toEqual([
+      types.FETCH_PROMOS,
+      types.LOAD_PROMOS_SUCCESS,
+      types.PROMO_FILTER,
+      types.PROMO_CATEGORY,
+      types.GET_PROMO_NETWORK_SUCCESS,
+      types.PROMO_FILTER,
+      types.PROMO_CATEGORY,
+    ]);
+    expect(log).toHaveBeenCalledWith(DOCUMENT);
+    expect(promosPart().categorized_promos.map((c) => c.key)).toEqual([
+      'mobile_internet',
+      'add_ons',
+    ]);
+    expect(await savedCopies()).toEqual([JSON.stringify(DOCUMENT)]);
+
+    remote.mockResolvedValue(OTHER);
+    startOver();
+    await run(fetchPromos());
+    expect(await savedCopies()).toEqual([JSON.stringify(OTHER)]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a null body',
+      () => remote.mockResolvedValue(null),
+      'Failed to fetch promos. Reason: null response',
+    ],
+    [
+      'a failed request',
+      () => remote.mockRejectedValue(new Error('Request failed with status 503')),
+      'Failed to fetch promos. Reason: Request failed with status 503',
+    ],
+    [
+      'a top level that is no array or object',
+      () => remote.mockResolvedValue('maintenance'),
+      'Failed to fetch promos. Reason: the document holds no promo records',
+    ],
+  ])('falls back to the copy after %s', async (_name, failRemote, reason) => {
+    remote.mockResolvedValue(DOCUMENT);
+    await run(fetchPromos());
+
+    startOver();
+    failRemote();
+    await run(getPromoNetwork());
+    await run(fetchPromos());
+    expect(log).toHaveBeenCalledWith('Fetching data from Realm');
+    expect(codes()).toEqual(['GIGA50', 'GOSURF50']);
+    expect(promosPart().error).toBe('');
+    // The copy is not touched by a failed read.
+    expect(await savedCopies()).toEqual([JSON.stringify(DOCUMENT)]);
+
+    // Without a copy the reason is what the user sees.
+    resetTestDatabase();
+    startOver();
+    await run(getPromoNetwork());
+    await run(fetchPromos());
+    expect(promosPart()).toMatchObject({ promos: [], categorized_promos: [], error: reason });
+    expect(await savedCopies()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['is no JSON', () => testDatabase().raw(`UPDATE objects_promos SET promoList = '{"0": {'`)],
+    ['is JSON null', () => testDatabase().raw(`UPDATE objects_promos SET promoList = 'null'`)],
+  ])('reports the fetch reason when the copy %s', async (_name, damage) => {
+    remote.mockResolvedValue(DOCUMENT);
+    await run(fetchPromos());
+    await damage();
+    remote.mockResolvedValue(null);
+    startOver();
+    await run(fetchPromos());
+    expect(promosPart()).toMatchObject({
+      promos: [],
+      error: 'Failed to fetch promos. Reason: null response',
+    });
+  });
+
+  it('reports the database failure when the copy cannot be opened', async () => {
+    testDatabase().failOpens(new Error('database disk image is malformed'));
+    remote.mockResolvedValue(null);
+    await run(fetchPromos());
+    expect(dispatched.at(-1)).toEqual({
+      type: types.LOAD_PROMOS_FAILED,
+      error: 'database disk image is malformed',
+    });
+    expect(promosPart().error).toBe('database disk image is malformed');
+  });
+
+  it('keeps the loaded promos shown when saving fails', async () => {
+    await AsyncStorage.setItem('promo_network', 'Smart');
+    testDatabase().failOpens(new Error('no space left on device'));
+    remote.mockResolvedValue(DOCUMENT);
+    await run(fetchPromos());
+    expect(dispatched.at(-1)).toEqual({
+      type: types.SAVE_PROMOS_FAILED,
+      error: 'no space left on device',
+    });
+    expect(log).toHaveBeenCalledWith('Promos failed from saving!');
+    expect(promosPart()).toMatchObject({ error: 'no space left on device' });
+    expect(codes()).toEqual(['GIGA50', 'GOSURF50']);
+    await run(getPromoNetwork());
+    expect(promosPart().categorized_promos.map((c) => c.key)).toEqual(['mobile_internet']);
+    testDatabase().failOpens(null);
+    expect(await savedCopies()).toEqual([]);
+  });
+
+  it('lets a stored network read after a failure clear the error', async () => {
+    await AsyncStorage.setItem('promo_network', 'Smart');
+    remote.mockResolvedValue(null);
+    await run(fetchPromos());
+    expect(promosPart().error).toBe('Failed to fetch promos. Reason: null response');
+    await run(getPromoNetwork());
+    expect(promosPart()).toMatchObject({ error: '', promo_network: 'Smart', promos: [] });
+  });
+});
+
+describe('start-up order', () => {
+  it('reaches the same slice whether the network or the document arrives first', async () => {
+    await AsyncStorage.setItem('promo_network', 'Globe');
+    let release: (document: unknown) => void = () => {};
+    remote.mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    const fetching = run(fetchPromos());
+    await run(getPromoNetwork());
+    expect(promosPart()).toMatchObject({ promo_network: 'Globe', categorized_promos: [] });
+    release(DOCUMENT);
+    await fetching;
+    const networkFirst = promosPart();
+
+    resetTestDatabase();
+    startOver();
+    remote.mockResolvedValue(DOCUMENT);
+    await run(fetchPromos());
+    expect(promosPart().categorized_promos).toEqual([]);
+    await run(getPromoNetwork());
+    expect(promosPart()).toEqual(networkFirst);
+    expect(networkFirst.categorized_promos.map((c) => [c.key, c.promos.length])).toEqual([
+      ['mobile_internet', 1],
+      ['add_ons', 1],
+    ]);
+  });
+});
+
+describe('preferred network', () => {
+  it('stores the choice and regroups, reading it back on the next start', async () => {
+    remote.mockResolvedValue(DOCUMENT);
+    await run(fetchPromos());
+    await run(getPromoNetwork());
+    expect(promosPart().promo_network).toBe('');
+    await run(setPromoNetwork('Smart'));
+    expect(await AsyncStorage.getItem('promo_network')).toBe('Smart');
+    expect(promosPart().filtered_promos.map((promo) => promo.code)).toEqual(['GIGA50']);
+
+    startOver();
+    await run(fetchPromos());
+    await run(getPromoNetwork());
+    expect(promosPart().promo_network).toBe('Smart');
+  });
+
+  it.each<[string, 'setItem' | 'getItem', AppThunk<Promise<void>>, string]>([
+    ['a write', 'setItem', setPromoNetwork('Globe'), types.SET_PROMO_NETWORK_FAILED],
+    ['a read', 'getItem', getPromoNetwork(), types.GET_PROMO_NETWORK_FAILED],
+  ])('keeps the previous network and lists when %s fails', async (_name, method, thunk, type) => {
+    remote.mockResolvedValue(DOCUMENT);
+    await run(fetchPromos());
+    await run(setPromoNetwork('Smart'));
+    const before = promosPart();
+    const failing = jest
+      .spyOn(AsyncStorage, method)
+      .mockRejectedValueOnce(new Error('storage unavailable'));
+    dispatched = [];
+    await run(thunk);
+    failing.mockRestore();
+    expect(dispatched).toEqual([{ type, error: 'storage unavailable' }]);
+    expect(promosPart()).toEqual({ ...before, error: 'storage unavailable' });
+  });
+});
