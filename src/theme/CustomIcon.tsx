@@ -1,4 +1,7 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { glyphFor, glyphMap, iconFontFamily } from './iconGlyphMap';
 
 export interface CustomIconProps {
   name: string;
@@ -7,7 +10,27 @@ export interface CustomIconProps {
   style?: StyleProp<TextStyle>;
 }
 
-// Placeholder until the icon font lands: draws nothing visible.
-export function CustomIcon({ size, color, style }: CustomIconProps) {
-  return <Text style={[{ fontSize: size, color }, style]} />;
+// The icon set loads the font (expo-font) before its first glyph is drawn.
+const IconFontText = createIconSet(
+  glyphMap,
+  iconFontFamily,
+  require('../assets/fonts/icomoon.ttf'),
+);
+
+/** One pictogram of the app's icon font, drawn as a character of family "icomoon". */
+export function CustomIcon({ name, size, color, style }: CustomIconProps) {
+  // A name the font lacks (a new promo category, say) takes the same room and shows nothing.
+  if (glyphFor(name) === null) {
+    return <Text aria-hidden style={[{ fontSize: size, color }, style]} />;
+  }
+  return (
+    <IconFontText
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 }
