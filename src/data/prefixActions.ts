@@ -1,6 +1,193 @@
-import type { AppThunk } from '../store/configureStore';
+import { ANALYTICS_EVENTS, eventName } from '../analytics/analyticsEvents';
+import { sendEvent } from '../analytics/sendEvent';
+import { closeModal } from '../app/ModalRegistry';
+import { showAlert } from '../platform/alert';
+import { openObjectDatabase, type ObjectDatabase } from '../platform/objectDatabase';
+import {
+  FETCH_PREFIXES,
+  LOAD_PREFIXES_SUCCESS,
+  LOAD_SAVED_PREFIXES_FAILED,
+  LOAD_SAVED_PREFIXES_SUCCESS,
+  SAVE_PREFIXES_FAILED,
+  SEARCH_PREFIX,
+  SUGGEST_PREFIX,
+  SUGGEST_PREFIX_FAILED,
+} from '../store/actionTypes';
+import type { AppAction } from '../store/actions';
+import type { AppDispatch, AppThunk } from '../store/configureStore';
+import { network_companies } from '../store/constants';
+import { toText } from '../store/toText';
+import { getJson, postJson } from './catalogueClient';
+import { NetworkSchema, type NetworkRecord } from './NetworkSchema';
+import { serialisePrefixGroup } from './prefixGroups';
+import { shippedPrefixTable } from './shippedPrefixTable';
+import type { PrefixDocument } from './types';
 
-// Loads the prefix catalogue (remote, kept copy, shipped table).
+const NETWORK = NetworkSchema.name;
+
+/** The longest display prefix ("0" and five digits); no search event carries more. */
+const SEARCH_EVENT_SUFFIX_LENGTH = 6;
+
+// Plain action makers.
+
+export function onLoadPrefixesSuccess(document: PrefixDocument): AppAction {
+  return {
+    type: LOAD_PREFIXES_SUCCESS,
+    globe: document.globe,
+    smart: document.smart,
+    sun: document.sun,
+  };
+}
+
+export function onSavePrefixesFailed(error: string): AppAction {
+  return { type: SAVE_PREFIXES_FAILED, error };
+}
+
+/** The kept groups' texts in stored order: globe, smart, sun. Throws on a missing or bad text. */
+export function onLoadSavedPrefixesSuccess(prefixLists: readonly string[]): AppAction {
+  const [globe, smart, sun] = network_companies.map((company, index) => {
+    const text = prefixLists[index];
+    if (typeof text !== 'string') {
+      throw new Error(
+        `Expected ${network_companies.length} kept prefix groups, found ${prefixLists.length}`,
+      );
+    }
+    return JSON.parse(text) as unknown;
+  });
+  return { type: LOAD_SAVED_PREFIXES_SUCCESS, globe, smart, sun };
+}
+
+export function onLoadSavedPrefixesFailed(error: string): AppAction {
+  return { type: LOAD_SAVED_PREFIXES_FAILED, error };
+}
+
+export function searchQueryChanged(text: string): AppAction {
+  if (text.length > 3) {
+    // Only the prefix part: a whole mobile number typed here must not leave the device.
+    sendEvent(
+      eventName(ANALYTICS_EVENTS.SEARCH_PREFIX_EVENT, text.slice(0, SEARCH_EVENT_SUFFIX_LENGTH)),
+    );
+  }
+  return { type: SEARCH_PREFIX, payload: text };
+}
+
+// The local copy.
+
+async function closeQuietly(db: ObjectDatabase): Promise<void> {
+  try {
+    await db.close();
+  } catch {
+    // Closing is the last step of every use; a failure there changes nothing for the user.
+  }
+}
+
+/**
+ * Keeps a copy of a loaded document's groups, rewriting only the groups whose text changed.
+ * A group whose record is missing (a start cut short while creating them) is created, so
+ * the next good load repairs the copy.
+ */
+async function keepPrefixes(dispatch: AppDispatch, document: PrefixDocument): Promise<void> {
+  let db: ObjectDatabase | null = null;
+  try {
+    db = await openObjectDatabase([NetworkSchema]);
+    const open = db;
+    const records = await open.objects<NetworkRecord>(NETWORK);
+    console.log('Prefix Realm Object count: ' + records.length);
+    if (records.length === 0) {
+      console.log('Creating new prefixes');
+      const texts = network_companies.map((company) =>
+        serialisePrefixGroup(document[company], company),
+      );
+      // One transaction, so a start cut short leaves all three records or none.
+      await open.write(async (tx) => {
+        for (const [index, company] of network_companies.entries()) {
+          await tx.create(NETWORK, { company, prefixList: texts[index] });
+        }
+      });
+    } else {
+      for (const company of network_companies) {
+        const prefixList = serialisePrefixGroup(document[company], company);
+        const [record] = await open.filtered<NetworkRecord>(NETWORK, 'company', company);
+        if (!record) {
+          console.log('Restoring missing prefixes: ' + company);
+          await open.write((tx) => tx.create(NETWORK, { company, prefixList }));
+        } else if (record.prefixList !== prefixList) {
+          console.log('Changes found, updating database');
+          await open.write((tx) => tx.update(NETWORK, record._id, { prefixList }));
+        }
+      }
+    }
+  } catch (error) {
+    dispatch(onSavePrefixesFailed('Failed to save prefixes to Realm. Reason: ' + toText(error)));
+  } finally {
+    if (db) await closeQuietly(db);
+  }
+}
+
+/** Loads the kept copy, or the shipped table when nothing was ever kept. */
+async function loadSavedPrefixes(dispatch: AppDispatch): Promise<void> {
+  let db: ObjectDatabase;
+  try {
+    db = await openObjectDatabase([NetworkSchema]);
+  } catch (error) {
+    dispatch(onLoadSavedPrefixesFailed(toText(error)));
+    return;
+  }
+  try {
+    const records = await db.objects<NetworkRecord>(NETWORK);
+    if (records.length > 0) {
+      dispatch(onLoadSavedPrefixesSuccess(records.map((record) => record.prefixList)));
+    } else {
+      // Only a remote load is ever kept; the shipped table is not written.
+      dispatch(onLoadPrefixesSuccess(shippedPrefixTable));
+    }
+  } catch (error) {
+    dispatch(onLoadSavedPrefixesFailed(toText(error)));
+  } finally {
+    await closeQuietly(db);
+  }
+}
+
+// Asynchronous action makers.
+
+/**
+ * Loads the prefix catalogue: the remote document, kept locally; else the kept copy; else the
+ * shipped table. The returned promise settles when every step, the keeping included, is done;
+ * the screens already show the catalogue before the keeping starts.
+ */
 export function fetchPrefixes(): AppThunk<Promise<void>> {
-  return async () => {};
+  return async (dispatch) => {
+    dispatch({ type: FETCH_PREFIXES });
+    let body: unknown;
+    try {
+      body = await getJson('prefixes.json');
+    } catch {
+      return loadSavedPrefixes(dispatch);
+    }
+    if (body === null) return loadSavedPrefixes(dispatch);
+    try {
+      // The reducer rejects a document that is not an object or lacks a group.
+      dispatch(onLoadPrefixesSuccess(body as PrefixDocument));
+    } catch {
+      return loadSavedPrefixes(dispatch);
+    }
+    return keepPrefixes(dispatch, body as PrefixDocument);
+  };
+}
+
+export function suggestNewPrefix(prefix: string, network: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: SUGGEST_PREFIX });
+    const sentNetwork = network === '' ? 'no network' : network;
+    try {
+      await postJson('suggestions.json', { prefix, network: sentNetwork, status: 'pending' });
+    } catch {
+      showAlert('Error while sending your suggestion, try again!');
+      dispatch({ type: SUGGEST_PREFIX_FAILED });
+      return;
+    }
+    closeModal('suggestPrefix');
+    showAlert('Your suggestion has been sent!: ' + sentNetwork);
+    dispatch({ type: SUGGEST_PREFIX });
+  };
 }

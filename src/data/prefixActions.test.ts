@@ -1,0 +1,480 @@
+import { sendEvent } from '../analytics/sendEvent';
+import { addModal } from '../app/ModalRegistry';
+import { showAlert } from '../platform/alert';
+import { testDatabase, resetTestDatabase } from '../platform/objectDatabase/sqlJsTestDatabase';
+import type { ObjectDatabase, WriteTransaction } from '../platform/objectDatabase/types';
+import * as types from '../store/actionTypes';
+import type { AppAction } from '../store/actions';
+import { configureStore, type AppDispatch } from '../store/configureStore';
+import { NetworkSchema } from './NetworkSchema';
+import {
+  fetchPrefixes,
+  onLoadSavedPrefixesSuccess,
+  searchQueryChanged,
+  suggestNewPrefix,
+} from './prefixActions';
+import { nodeFetch, startPrefixTestServer, type PrefixTestServer } from './prefixTestServer';
+import { shippedPrefixTable } from './shippedPrefixTable';
+
+jest.mock('../platform/objectDatabase', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- factories run before imports
+  require('../platform/objectDatabase/sqlJsTestDatabase').mockObjectDatabaseModule(),
+);
+jest.mock('../analytics/sendEvent', () => ({ sendEvent: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+let mockCatalogueUrl = '';
+jest.mock('../store/settings', () => {
+  const settings = { ...jest.requireActual('../store/settings') };
+  return Object.defineProperty(settings, 'CATALOGUE_URL', { get: () => mockCatalogueUrl });
+});
+
+// A small remote document. One record lists its members in another order: the kept copy
+// must keep them as received.
+const remote = {
+  globe: {
+    '904': { network: 'Globe/TM', prefix: '904', status: true },
+    '90502': { status: true, prefix: '90502', network: 'TM' },
+  },
+  smart: { '907': { network: 'TNT', prefix: '907', status: true } },
+  sun: { '922': { network: 'Sun Cellular', prefix: '922', status: true } },
+};
+const remoteTexts = {
+  globe:
+    '{"904":{"network":"Globe/TM","prefix":"904","status":true},' +
+    '"90502":{"status":true,"prefix":"90502","network":"TM"}}',
+  smart: '{"907":{"network":"TNT","prefix":"907","status":true}}',
+  sun: '{"922":{"network":"Sun Cellular","prefix":"922","status":true}}',
+};
+// What an earlier start kept: different from `remote`.
+const kept = {
+  globe: '{"905":{"network":"Globe/TM","prefix":"905","status":true}}',
+  smart: '{"908":{"network":"Smart","prefix":"908","status":true}}',
+  sun: '{"923":{"network":"Sun Cellular","prefix":"923","status":true}}',
+};
+
+let server: PrefixTestServer;
+let log: jest.SpyInstance;
+const realFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  server = await startPrefixTestServer();
+  mockCatalogueUrl = server.url;
+  globalThis.fetch = nodeFetch as unknown as typeof fetch;
+});
+afterAll(async () => {
+  globalThis.fetch = realFetch;
+  await server.close();
+});
+beforeEach(() => {
+  resetTestDatabase();
+  server.requests.length = 0;
+  jest.clearAllMocks();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.restoreAllMocks();
+});
+const lines = () => log.mock.calls.map((call) => call.join(' '));
+
+function serveDocument(document: unknown) {
+  server.reply(() => ({ status: 200, body: JSON.stringify(document) }));
+}
+
+async function seedKept(rows: [string, string][]) {
+  const db = await testDatabase().open([NetworkSchema]);
+  for (const [company, prefixList] of rows) {
+    await db.write((tx) => tx.create('network', { company, prefixList }));
+  }
+  await db.close();
+}
+
+async function keptRows() {
+  const db = await testDatabase().open([NetworkSchema]); // makes sure the table exists
+  await db.close();
+  return testDatabase().raw<{ _id: number; company: string; prefixList: string }>(
+    'SELECT _id, company, prefixList FROM objects_network ORDER BY _id',
+  );
+}
+
+/** Counts write transactions and lets a test break one record's creation. */
+function watchWrites(failCreateOf?: string) {
+  const writes: number[] = [];
+  // The module as the actions see it (an `import *` here would be a copy).
+  const module: typeof import('../platform/objectDatabase') = jest.requireMock(
+    '../platform/objectDatabase',
+  );
+  const open = module.openObjectDatabase;
+  jest.spyOn(module, 'openObjectDatabase').mockImplementation(async (schemas) => {
+    const db = await open(schemas);
+    const watched: ObjectDatabase = {
+      ...db,
+      write: (work) => {
+        writes.push(1);
+        return db.write((tx) =>
+          work({
+            create: (type, values) => {
+              if (values.company === failCreateOf) throw new Error('interrupted');
+              return tx.create(type, values);
+            },
+            update: tx.update,
+          } as WriteTransaction),
+        );
+      },
+    };
+    return watched;
+  });
+  return writes;
+}
+
+/** Runs an asynchronous action on the store, recording the plain actions it dispatches. */
+async function run(
+  store: ReturnType<typeof configureStore>,
+  thunk: ReturnType<typeof fetchPrefixes>,
+): Promise<string[]> {
+  const dispatched: string[] = [];
+  const recording = ((action: AppAction) => {
+    dispatched.push(action.type);
+    return store.dispatch(action);
+  }) as AppDispatch;
+  await thunk(recording, store.getState);
+  return dispatched;
+}
+
+async function start() {
+  const store = configureStore();
+  const dispatched = await run(store, fetchPrefixes());
+  expect(testDatabase().openConnections()).toBe(0);
+  const { smart, globe, sun, error } = store.getState().prefixes;
+  return {
+    dispatched,
+    error,
+    prefixes: {
+      globe: globe.map((r) => r.prefix),
+      smart: smart.map((r) => r.prefix),
+      sun: sun.map((r) => r.prefix),
+    },
+  };
+}
+
+const prefixesOf = (texts: Record<'globe' | 'smart' | 'sun', string>) => ({
+  globe: Object.keys(JSON.parse(texts.globe)),
+  smart: Object.keys(JSON.parse(texts.smart)),
+  sun: Object.keys(JSON.parse(texts.sun)),
+});
+const empty: Record<'globe' | 'smart' | 'sun', string[]> = { globe: [], smart: [], sun: [] };
+
+describe('fetchPrefixes with a remote document', () => {
+  it('loads it and keeps a first copy: three records, globe first, one transaction', async () => {
+    serveDocument(remote);
+    const writes = watchWrites();
+    const outcome = await start();
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET prefixes.json']);
+    expect(outcome).toMatchObject({ error: '', prefixes: prefixesOf(remoteTexts) });
+    expect(outcome.dispatched).toEqual([types.FETCH_PREFIXES, types.LOAD_PREFIXES_SUCCESS]);
+    expect(lines()).toEqual([
+      'Prefixes have been loaded!',
+      'Prefix Realm Object count: 0',
+      'Creating new prefixes',
+    ]);
+    expect((await keptRows()).map((r) => [r.company, r.prefixList])).toEqual([
+      ['globe', remoteTexts.globe],
+      ['smart', remoteTexts.smart],
+      ['sun', remoteTexts.sun],
+    ]);
+    expect(writes).toHaveLength(1);
+  });
+
+  it('leaves an unchanged copy alone and rewrites only the group that changed', async () => {
+    await seedKept([
+      ['globe', remoteTexts.globe],
+      ['smart', remoteTexts.smart],
+      ['sun', remoteTexts.sun],
+    ]);
+    const before = await keptRows();
+    serveDocument(remote);
+    let writes = watchWrites();
+    await start();
+    expect(lines()).toEqual(['Prefixes have been loaded!', 'Prefix Realm Object count: 3']);
+    expect(writes).toHaveLength(0);
+    expect(await keptRows()).toEqual(before);
+
+    log.mockClear();
+    jest.restoreAllMocks();
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    writes = watchWrites();
+    const sun = { '941': { network: 'Sun Cellular', prefix: '941', status: true } };
+    serveDocument({ ...remote, sun });
+    const outcome = await start();
+    expect(outcome.prefixes.sun).toEqual(['941']);
+    expect(lines()).toEqual([
+      'Prefixes have been loaded!',
+      'Prefix Realm Object count: 3',
+      'Changes found, updating database',
+    ]);
+    expect(writes).toHaveLength(1);
+    expect(await keptRows()).toEqual([
+      before[0],
+      before[1],
+      { ...before[2], prefixList: JSON.stringify(sun) },
+    ]);
+  });
+
+  it('keeps the remote lists and reports the saving error when the database cannot be opened', async () => {
+    serveDocument(remote);
+    testDatabase().failOpens(new Error('disk I/O error'));
+    const outcome = await start();
+    expect(outcome).toMatchObject({
+      prefixes: prefixesOf(remoteTexts),
+      error: 'Failed to save prefixes to Realm. Reason: disk I/O error',
+    });
+    expect(outcome.dispatched).toEqual([
+      types.FETCH_PREFIXES,
+      types.LOAD_PREFIXES_SUCCESS,
+      types.SAVE_PREFIXES_FAILED,
+    ]);
+    expect(lines()).toContain(
+      'Saving of prefixes failed: Failed to save prefixes to Realm. Reason: disk I/O error',
+    );
+  });
+
+  it('overwrites an unreadable copy, so the next offline start can read it', async () => {
+    await seedKept([
+      ['globe', 'not json'],
+      ['smart', kept.smart],
+      ['sun', kept.sun],
+    ]);
+    serveDocument(remote);
+    expect((await start()).error).toBe('');
+    server.reply(() => ({ drop: true }));
+    expect(await start()).toMatchObject({ error: '', prefixes: prefixesOf(remoteTexts) });
+  });
+
+  it('restores the records missing after a start cut short, instead of failing for good', async () => {
+    await seedKept([
+      ['globe', kept.globe],
+      ['smart', kept.smart],
+    ]);
+    serveDocument(remote);
+    expect((await start()).error).toBe('');
+    expect(lines()).toEqual([
+      'Prefixes have been loaded!',
+      'Prefix Realm Object count: 2',
+      'Changes found, updating database',
+      'Changes found, updating database',
+      'Restoring missing prefixes: sun',
+    ]);
+    expect((await keptRows()).map((r) => r.company)).toEqual(['globe', 'smart', 'sun']);
+
+    server.reply(() => ({ status: 500, body: '{"error":"down"}' }));
+    expect(await start()).toMatchObject({ error: '', prefixes: prefixesOf(remoteTexts) });
+  });
+
+  it('creates all three records or none when the first keeping is interrupted', async () => {
+    serveDocument(remote);
+    watchWrites('sun');
+    const outcome = await start();
+    expect(outcome.error).toBe('Failed to save prefixes to Realm. Reason: interrupted');
+    expect(await keptRows()).toEqual([]);
+    jest.restoreAllMocks();
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // Offline next time: the shipped table, not a half-made copy that can never be read.
+    server.reply(() => ({ drop: true }));
+    expect((await start()).prefixes.globe).toHaveLength(1758);
+  });
+});
+
+describe('fetchPrefixes falling back', () => {
+  const remoteFailures: [string, () => void][] = [
+    ['JSON null', () => server.reply(() => ({ status: 200, body: 'null' }))],
+    [
+      'status 401',
+      () => server.reply(() => ({ status: 401, body: '{"error":"Permission denied"}' })),
+    ],
+    ['a dropped connection', () => server.reply(() => ({ drop: true }))],
+    ['a document without sun', () => serveDocument({ globe: remote.globe, smart: remote.smart })],
+    ['a document whose smart is null', () => serveDocument({ ...remote, smart: null })],
+    ['a reply that is not a document', () => serveDocument('prefixes')],
+  ];
+
+  const shipped = {
+    globe: Object.keys(shippedPrefixTable.globe),
+    smart: Object.keys(shippedPrefixTable.smart),
+    sun: Object.keys(shippedPrefixTable.sun),
+  };
+  const localStates: [
+    string,
+    () => Promise<void>,
+    { prefixes: typeof empty; error: string | RegExp; last: string; line?: RegExp },
+  ][] = [
+    [
+      'three kept records',
+      () =>
+        seedKept([
+          ['globe', kept.globe],
+          ['smart', kept.smart],
+          ['sun', kept.sun],
+        ]),
+      { prefixes: prefixesOf(kept), error: '', last: types.LOAD_SAVED_PREFIXES_SUCCESS },
+    ],
+    [
+      'an unreadable record',
+      () =>
+        seedKept([
+          ['globe', kept.globe],
+          ['smart', '{"908":'],
+          ['sun', kept.sun],
+        ]),
+      {
+        prefixes: empty,
+        error: /JSON|Unexpected|Unterminated/,
+        last: types.LOAD_SAVED_PREFIXES_FAILED,
+        line: /^Cannot load prefixes from realm: ./,
+      },
+    ],
+    [
+      'a record that is JSON null',
+      () =>
+        seedKept([
+          ['globe', kept.globe],
+          ['smart', 'null'],
+          ['sun', kept.sun],
+        ]),
+      { prefixes: empty, error: /smart/, last: types.LOAD_SAVED_PREFIXES_FAILED },
+    ],
+    [
+      'only two records',
+      () =>
+        seedKept([
+          ['globe', kept.globe],
+          ['smart', kept.smart],
+        ]),
+      {
+        prefixes: empty,
+        error: 'Expected 3 kept prefix groups, found 2',
+        last: types.LOAD_SAVED_PREFIXES_FAILED,
+      },
+    ],
+    [
+      'no records',
+      async () => undefined,
+      { prefixes: shipped, error: '', last: types.LOAD_PREFIXES_SUCCESS },
+    ],
+    [
+      'a database that cannot be opened',
+      async () => testDatabase().failOpens(new Error('unable to open database file')),
+      {
+        prefixes: empty,
+        error: 'unable to open database file',
+        last: types.LOAD_SAVED_PREFIXES_FAILED,
+        line: /^Cannot load prefixes from realm: unable to open database file$/,
+      },
+    ],
+  ];
+
+  const cases = remoteFailures.flatMap(([remoteName, serve]) =>
+    localStates.map(([localName, seed, expected]) => ({
+      remoteName,
+      serve,
+      localName,
+      seed,
+      expected,
+    })),
+  );
+
+  it.each(cases)('$remoteName and $localName', async ({ serve, seed, expected }) => {
+    await seed();
+    const rowsBefore = await keptRows().catch(() => 'unopenable');
+    serve();
+    const outcome = await start();
+    expect(outcome.prefixes).toEqual(expected.prefixes);
+    if (typeof expected.error === 'string') expect(outcome.error).toBe(expected.error);
+    else expect(outcome.error).toMatch(expected.error);
+    expect(outcome.dispatched[0]).toBe(types.FETCH_PREFIXES);
+    expect(outcome.dispatched.at(-1)).toBe(expected.last);
+    if (expected.line) expect(lines()).toContainEqual(expect.stringMatching(expected.line));
+    // Only a good remote load is ever written.
+    expect(await keptRows().catch(() => 'unopenable')).toEqual(rowsBefore);
+  });
+
+  it('loads the shipped table in order: globe from 904 to 99799, smart from 907, sun from 922', async () => {
+    server.reply(() => ({ status: 200, body: 'null' }));
+    const { prefixes } = await start();
+    expect([prefixes.globe[0], prefixes.globe.at(-1)]).toEqual(['904', '99799']);
+    expect([prefixes.smart[0], prefixes.sun[0]]).toEqual(['907', '922']);
+    expect(prefixes.globe.indexOf('997')).toBeLessThan(prefixes.globe.indexOf('90502'));
+  });
+});
+
+describe('onLoadSavedPrefixesSuccess', () => {
+  it('parses the texts in stored order as globe, smart and sun', () => {
+    expect(onLoadSavedPrefixesSuccess([kept.globe, kept.smart, kept.sun])).toEqual({
+      type: types.LOAD_SAVED_PREFIXES_SUCCESS,
+      globe: JSON.parse(kept.globe),
+      smart: JSON.parse(kept.smart),
+      sun: JSON.parse(kept.sun),
+    });
+  });
+});
+
+describe('searchQueryChanged', () => {
+  it.each([
+    ['', null],
+    ['0', null],
+    ['091', null],
+    ['0917', 'search_prefix_0917'],
+    ['09171', 'search_prefix_09171'],
+    ['090520', 'search_prefix_090520'],
+    // A whole number: only its prefix part leaves the device.
+    ['09171234567', 'search_prefix_091712'],
+  ])('"%s" sends %s and always gives SEARCH_PREFIX with the whole text', (text, event) => {
+    expect(searchQueryChanged(text)).toEqual({ type: types.SEARCH_PREFIX, payload: text });
+    expect(jest.mocked(sendEvent).mock.calls).toEqual(event ? [[event]] : []);
+  });
+});
+
+describe('suggestNewPrefix', () => {
+  let steps: string[];
+  beforeEach(() => {
+    steps = [];
+    addModal('suggestPrefix', { open: () => steps.push('open'), close: () => steps.push('close') });
+    jest.mocked(showAlert).mockImplementation((title) => void steps.push(`alert: ${title}`));
+  });
+
+  const suggest = (prefix: string, network: string) =>
+    run(configureStore(), suggestNewPrefix(prefix, network));
+
+  it.each([
+    ['0913', 'touch mobile', 'touch mobile'],
+    ['0913', '', 'no network'],
+    [' ', 'no network', 'no network'],
+  ])(
+    'posts %j with network %j as %j, then closes the dialog and confirms',
+    async (prefix, network, sent) => {
+      server.reply(() => ({ status: 200, body: '{"name":"-Nabc"}' }));
+      const dispatched = await suggest(prefix, network);
+      expect(server.requests).toEqual([
+        {
+          method: 'POST',
+          path: 'suggestions.json',
+          body: JSON.stringify({ prefix, network: sent, status: 'pending' }),
+        },
+      ]);
+      expect(steps).toEqual(['close', `alert: Your suggestion has been sent!: ${sent}`]);
+      expect(dispatched).toEqual([types.SUGGEST_PREFIX, types.SUGGEST_PREFIX]);
+    },
+  );
+
+  it.each([
+    [
+      'a refusal',
+      () => server.reply(() => ({ status: 401, body: '{"error":"Permission denied"}' })),
+    ],
+    ['a dropped connection', () => server.reply(() => ({ drop: true }))],
+  ])('on %s alerts the error and leaves the dialog open', async (_, serve) => {
+    serve();
+    const dispatched = await suggest('0913', 'globe');
+    expect(steps).toEqual(['alert: Error while sending your suggestion, try again!']);
+    expect(dispatched).toEqual([types.SUGGEST_PREFIX, 'SUGGEST_PREFI_FAILED']);
+  });
+});

@@ -1,0 +1,122 @@
+import * as types from '../store/actionTypes';
+import { configureStore } from '../store/configureStore';
+import { initialPrefixesState, prefixesReducer, type PrefixesState } from './prefixesReducer';
+import type { PrefixRecord } from './types';
+
+const record = (prefix: string, network: string, status: unknown = true) =>
+  ({ network, prefix, status }) as PrefixRecord;
+
+// Keys arrive in document order, not numeric order.
+const group = (...records: PrefixRecord[]) => Object.fromEntries(records.map((r) => [r.prefix, r]));
+
+const loadedState: PrefixesState = Object.freeze({
+  smart: [record('907', 'TNT')],
+  globe: [record('904', 'Globe/TM')],
+  sun: [record('922', 'Sun Cellular')],
+  error: 'earlier failure',
+  query: '0917',
+});
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+const lines = () => log.mock.calls.map((call) => call.join(' '));
+
+describe('prefixes reducer', () => {
+  it.each([
+    types.FETCH_PREFIXES_SUCCESS,
+    types.FETCH_PREFIXES_FAILED,
+    types.SAVE_PREFIXES,
+    types.SAVE_PREFIXES_SUCCESS,
+    types.LOAD_SAVED_PREFIXES,
+    types.SUGGEST_PREFIX,
+    types.SUGGEST_PREFIX_SUCCESS,
+    types.SUGGEST_PREFIX_FAILED,
+    types.FETCH_PROMOS,
+    'SOMETHING_ELSE',
+  ])('gives back the very record for %s, writing nothing', (type) => {
+    expect(prefixesReducer(loadedState, { type, error: 'x', payload: 'y' })).toBe(loadedState);
+    expect(lines()).toEqual([]);
+  });
+
+  it.each([types.LOAD_PREFIXES_SUCCESS, types.LOAD_SAVED_PREFIXES_SUCCESS])(
+    '%s lists each group in numeric key order and clears the error, keeping the query',
+    (type) => {
+      const next = prefixesReducer(loadedState, {
+        type,
+        globe: group(record('90502', 'TM'), record('904', 'Globe/TM'), record('91710', 'Globe')),
+        smart: group(record('999', 'Smart'), record('907', 'TNT')),
+        sun: {},
+      });
+      expect(next.globe.map((r) => r.prefix)).toEqual(['904', '90502', '91710']);
+      expect(next.smart.map((r) => r.prefix)).toEqual(['907', '999']);
+      expect(next.sun).toEqual([]);
+      expect(next.error).toBe('');
+      expect(next.query).toBe('0917');
+      expect(Object.keys(next)).toEqual(['smart', 'globe', 'sun', 'error', 'query']);
+      expect(loadedState.globe).toHaveLength(1);
+      expect(lines()).toEqual(['Prefixes have been loaded!']);
+    },
+  );
+
+  it('orders keys that the engine would keep as text (leading zero) by number too', () => {
+    const next = prefixesReducer(initialPrefixesState, {
+      type: types.LOAD_PREFIXES_SUCCESS,
+      globe: { '0917': record('0917', 'Globe'), '904': record('904', 'Globe/TM') },
+      smart: {},
+      sun: {},
+    });
+    expect(next.globe.map((r) => r.prefix)).toEqual(['904', '0917']);
+  });
+
+  it.each([
+    ['missing', { globe: {}, smart: {} }],
+    ['null', { globe: {}, smart: null, sun: {} }],
+    ['not an object', { globe: {}, smart: {}, sun: 'x' }],
+  ])('fails the whole dispatch when a group is %s, leaving the store as it was', (_, groups) => {
+    const store = configureStore();
+    const before = store.getState();
+    expect(() => store.dispatch({ type: types.LOAD_PREFIXES_SUCCESS, ...groups })).toThrow();
+    expect(store.getState()).toBe(before);
+    expect(lines()).toEqual([]);
+  });
+
+  it('leaves out holes that are not records, so the screens never read a null row', () => {
+    const next = prefixesReducer(initialPrefixesState, {
+      type: types.LOAD_PREFIXES_SUCCESS,
+      globe: { '904': record('904', 'Globe/TM'), '905': null },
+      smart: {},
+      sun: {},
+    });
+    expect(next.globe).toEqual([record('904', 'Globe/TM')]);
+  });
+
+  it.each([
+    [types.SAVE_PREFIXES_FAILED, 'Saving of prefixes failed: disk full'],
+    [types.LOAD_SAVED_PREFIXES_FAILED, 'Cannot load prefixes from realm: disk full'],
+  ])('%s sets the error and keeps the lists', (type, line) => {
+    const next = prefixesReducer(loadedState, { type, error: 'disk full' });
+    expect(next).toEqual({ ...loadedState, error: 'disk full' });
+    expect(next.globe).toBe(loadedState.globe);
+    expect(lines()).toEqual([line]);
+  });
+
+  it('FETCH_PREFIXES puts the slice back to its initial value, the query included', () => {
+    expect(prefixesReducer(loadedState, { type: types.FETCH_PREFIXES })).toEqual(
+      initialPrefixesState,
+    );
+    // An untouched slice stays the same record, so the root state does not change.
+    expect(prefixesReducer(initialPrefixesState, { type: types.FETCH_PREFIXES })).toBe(
+      initialPrefixesState,
+    );
+  });
+
+  it('SEARCH_PREFIX sets the query in a new record, even for the same text', () => {
+    const next = prefixesReducer(loadedState, { type: types.SEARCH_PREFIX, payload: '0917' });
+    expect(next).not.toBe(loadedState);
+    expect(next).toEqual(loadedState);
+    expect(prefixesReducer(next, { type: types.SEARCH_PREFIX, payload: '' }).query).toBe('');
+  });
+});
