@@ -1,18 +1,55 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { resetTestDatabase, testDatabase } from '../platform/objectDatabase/sqlJsTestDatabase';
 import * as types from '../store/actionTypes';
 import type { AppAction } from '../store/actions';
 import { configureStore, type AppDispatch, type AppThunk } from '../store/configureStore';
-import { getJson } from './catalogueClient';
 import { fetchPromos, getPromoNetwork, setPromoNetwork } from './promoActions';
 
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('../platform/objectDatabase', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../platform/objectDatabase/sqlJsTestDatabase').mockObjectDatabaseModule(),
 );
-jest.mock('./catalogueClient', () => ({ getJson: jest.fn() }));
-const remote = getJson as jest.MockedFunction<typeof getJson>;
+// The remote database is a real server on loopback; its address is known only once it listens.
+let mockBaseUrl = '';
+jest.mock('../store/settings', () =>
+  Object.defineProperty({ ...jest.requireActual('../store/settings') }, 'CATALOGUE_URL', {
+    get: () => mockBaseUrl,
+  }),
+);
+
+type Answer = (response: ServerResponse) => void;
+let answer: Answer;
+let requested: string[];
+let server: Server;
+
+/** How the remote database answers "promos.json" from now on. */
+function serve(status: number, body: string) {
+  answer = (response) => {
+    response.writeHead(status, { 'Content-Type': 'application/json' });
+    response.end(body);
+  };
+}
+const serveDocument = (document: unknown) => serve(200, JSON.stringify(document));
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    requested.push(`${request.method} ${request.url}`);
+    answer(response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
 
 const DOCUMENT = {
   '-Nx1': {
@@ -67,7 +104,8 @@ async function savedCopies(): Promise<string[]> {
 beforeEach(async () => {
   resetTestDatabase();
   await AsyncStorage.clear();
-  remote.mockReset();
+  requested = [];
+  serve(200, 'null');
   startOver();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -82,12 +120,12 @@ const codes = () => promosPart().promos.map((promo) => promo.code);
 describe('fetchPromos', () => {
   it('loads the remote document, filters it and keeps one copy, replaced on each read', async () => {
     await AsyncStorage.setItem('promo_network', 'Globe');
-    remote.mockResolvedValue(DOCUMENT);
+    serveDocument(DOCUMENT);
     const done = run(fetchPromos());
     expect(dispatched.map((action) => action.type)).toEqual([types.FETCH_PROMOS]);
     await done;
     await run(getPromoNetwork());
-    expect(remote).toHaveBeenCalledWith('promos.json');
+    expect(requested).toEqual(['GET /promos.json']);
     expect(dispatched.map((action) => action.type)).toEqual([
       types.FETCH_PROMOS,
       types.LOAD_PROMOS_SUCCESS,
@@ -104,30 +142,31 @@ describe('fetchPromos', () => {
     ]);
     expect(await savedCopies()).toEqual([JSON.stringify(DOCUMENT)]);
 
-    remote.mockResolvedValue(OTHER);
+    serveDocument(OTHER);
     startOver();
     await run(fetchPromos());
     expect(await savedCopies()).toEqual([JSON.stringify(OTHER)]);
   });
 
-  it.each<[string, () => void, string]>([
-    [
-      'a null body',
-      () => remote.mockResolvedValue(null),
-      'Failed to fetch promos. Reason: null response',
-    ],
+  it.each<[string, () => void, string | RegExp]>([
+    ['a null body', () => serve(200, 'null'), 'Failed to fetch promos. Reason: null response'],
     [
       'a failed request',
-      () => remote.mockRejectedValue(new Error('Request failed with status 503')),
-      'Failed to fetch promos. Reason: Request failed with status 503',
+      () => serve(503, '{"error" : "Service Unavailable"}'),
+      'Failed to fetch promos. Reason: Request failed with status 503: Service Unavailable',
+    ],
+    [
+      'a dropped connection',
+      () => (answer = (response) => response.socket?.destroy()),
+      /^Failed to fetch promos\. Reason: Network request failed: /,
     ],
     [
       'a top level that is no array or object',
-      () => remote.mockResolvedValue('maintenance'),
+      () => serveDocument('maintenance'),
       'Failed to fetch promos. Reason: the document holds no promo records',
     ],
   ])('falls back to the copy after %s', async (_name, failRemote, reason) => {
-    remote.mockResolvedValue(DOCUMENT);
+    serveDocument(DOCUMENT);
     await run(fetchPromos());
 
     startOver();
@@ -145,7 +184,9 @@ describe('fetchPromos', () => {
     startOver();
     await run(getPromoNetwork());
     await run(fetchPromos());
-    expect(promosPart()).toMatchObject({ promos: [], categorized_promos: [], error: reason });
+    expect(promosPart()).toMatchObject({ promos: [], categorized_promos: [] });
+    if (typeof reason === 'string') expect(promosPart().error).toBe(reason);
+    else expect(promosPart().error).toMatch(reason);
     expect(await savedCopies()).toEqual([]);
   });
 
@@ -153,10 +194,10 @@ describe('fetchPromos', () => {
     ['is no JSON', () => testDatabase().raw(`UPDATE objects_promos SET promoList = '{"0": {'`)],
     ['is JSON null', () => testDatabase().raw(`UPDATE objects_promos SET promoList = 'null'`)],
   ])('reports the fetch reason when the copy %s', async (_name, damage) => {
-    remote.mockResolvedValue(DOCUMENT);
+    serveDocument(DOCUMENT);
     await run(fetchPromos());
     await damage();
-    remote.mockResolvedValue(null);
+    serve(200, 'null');
     startOver();
     await run(fetchPromos());
     expect(promosPart()).toMatchObject({
@@ -167,7 +208,7 @@ describe('fetchPromos', () => {
 
   it('reports the database failure when the copy cannot be opened', async () => {
     testDatabase().failOpens(new Error('database disk image is malformed'));
-    remote.mockResolvedValue(null);
+    serve(200, 'null');
     await run(fetchPromos());
     expect(dispatched.at(-1)).toEqual({
       type: types.LOAD_PROMOS_FAILED,
@@ -179,7 +220,7 @@ describe('fetchPromos', () => {
   it('keeps the loaded promos shown when saving fails', async () => {
     await AsyncStorage.setItem('promo_network', 'Smart');
     testDatabase().failOpens(new Error('no space left on device'));
-    remote.mockResolvedValue(DOCUMENT);
+    serveDocument(DOCUMENT);
     await run(fetchPromos());
     expect(dispatched.at(-1)).toEqual({
       type: types.SAVE_PROMOS_FAILED,
@@ -196,7 +237,7 @@ describe('fetchPromos', () => {
 
   it('lets a stored network read after a failure clear the error', async () => {
     await AsyncStorage.setItem('promo_network', 'Smart');
-    remote.mockResolvedValue(null);
+    serve(200, 'null');
     await run(fetchPromos());
     expect(promosPart().error).toBe('Failed to fetch promos. Reason: null response');
     await run(getPromoNetwork());
@@ -207,18 +248,24 @@ describe('fetchPromos', () => {
 describe('start-up order', () => {
   it('reaches the same slice whether the network or the document arrives first', async () => {
     await AsyncStorage.setItem('promo_network', 'Globe');
-    let release: (document: unknown) => void = () => {};
-    remote.mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      answer = (response) => {
+        release = () => response.end(JSON.stringify(DOCUMENT));
+        resolve();
+      };
+    });
     const fetching = run(fetchPromos());
+    await arrived;
     await run(getPromoNetwork());
     expect(promosPart()).toMatchObject({ promo_network: 'Globe', categorized_promos: [] });
-    release(DOCUMENT);
+    release();
     await fetching;
     const networkFirst = promosPart();
 
     resetTestDatabase();
     startOver();
-    remote.mockResolvedValue(DOCUMENT);
+    serveDocument(DOCUMENT);
     await run(fetchPromos());
     expect(promosPart().categorized_promos).toEqual([]);
     await run(getPromoNetwork());
@@ -232,7 +279,7 @@ describe('start-up order', () => {
 
 describe('preferred network', () => {
   it('stores the choice and regroups, reading it back on the next start', async () => {
-    remote.mockResolvedValue(DOCUMENT);
+    serveDocument(DOCUMENT);
     await run(fetchPromos());
     await run(getPromoNetwork());
     expect(promosPart().promo_network).toBe('');
@@ -250,7 +297,7 @@ describe('preferred network', () => {
     ['a write', 'setItem', setPromoNetwork('Globe'), types.SET_PROMO_NETWORK_FAILED],
     ['a read', 'getItem', getPromoNetwork(), types.GET_PROMO_NETWORK_FAILED],
   ])('keeps the previous network and lists when %s fails', async (_name, method, thunk, type) => {
-    remote.mockResolvedValue(DOCUMENT);
+    serveDocument(DOCUMENT);
     await run(fetchPromos());
     await run(setPromoNetwork('Smart'));
     const before = promosPart();
