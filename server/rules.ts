@@ -1,0 +1,582 @@
+// A strict evaluator for the part of the Realtime Database rules language that our rules file
+// uses. Anything it does not know is refused when the rules are loaded, so a rule can never be
+// silently misread as allowing more than it says.
+//
+// Semantics follow the Realtime Database: `.read` and `.write` cascade (a grant on a node
+// covers everything below it, and a deeper rule cannot take it back), `.validate` does not
+// cascade and every one that applies to non-null new data must pass, a `$name` child matches
+// any key its siblings do not name and binds `$name` to it, and an expression that fails while
+// being evaluated counts as false.
+
+import { getAt, isMap, type Tree } from './tree';
+
+export class RulesError extends Error {}
+
+type Kind = 'boolean' | 'string' | 'number' | 'null' | 'snapshot' | 'value' | 'list';
+
+type Expr =
+  | { op: 'literal'; value: string | number | boolean | null }
+  | { op: 'list'; items: string[] }
+  | { op: 'snapshot'; name: 'data' | 'newData' | 'root' }
+  | { op: 'variable'; name: string }
+  | { op: 'not'; operand: Expr }
+  | { op: 'and' | 'or'; left: Expr; right: Expr }
+  | { op: 'eq' | 'ne' | 'lt' | 'le' | 'gt' | 'ge'; left: Expr; right: Expr }
+  | { op: 'call'; target: Expr; method: SnapshotMethod; args: Expr[] }
+  | { op: 'length'; target: Expr };
+
+type SnapshotMethod =
+  | 'exists'
+  | 'val'
+  | 'child'
+  | 'parent'
+  | 'hasChild'
+  | 'hasChildren'
+  | 'isString'
+  | 'isNumber'
+  | 'isBoolean';
+
+const METHOD_KINDS: Record<SnapshotMethod, { args: Kind[][]; result: Kind }> = {
+  exists: { args: [[]], result: 'boolean' },
+  val: { args: [[]], result: 'value' },
+  child: { args: [['string']], result: 'snapshot' },
+  parent: { args: [[]], result: 'snapshot' },
+  hasChild: { args: [['string']], result: 'boolean' },
+  hasChildren: { args: [[], ['list']], result: 'boolean' },
+  isString: { args: [[]], result: 'boolean' },
+  isNumber: { args: [[]], result: 'boolean' },
+  isBoolean: { args: [[]], result: 'boolean' },
+};
+
+export interface RuleNode {
+  read?: CompiledRule;
+  write?: CompiledRule;
+  validate?: CompiledRule;
+  children: Map<string, RuleNode>;
+  wildcard?: { name: string; node: RuleNode };
+}
+
+interface CompiledRule {
+  source: string;
+  expr: Expr;
+}
+
+// ---------------------------------------------------------------- parsing
+
+type Token =
+  | { type: 'ident'; text: string }
+  | { type: 'string'; text: string }
+  | { type: 'number'; value: number }
+  | { type: 'punct'; text: string };
+
+const PUNCTUATION = [
+  '===',
+  '!==',
+  '==',
+  '!=',
+  '<=',
+  '>=',
+  '&&',
+  '||',
+  '<',
+  '>',
+  '!',
+  '(',
+  ')',
+  '[',
+  ']',
+  ',',
+  '.',
+];
+
+function tokenize(source: string): Token[] {
+  const tokens: Token[] = [];
+  let i = 0;
+  while (i < source.length) {
+    const char = source[i];
+    if (/\s/.test(char)) {
+      i += 1;
+      continue;
+    }
+    const ident = /^[$A-Za-z_][$\w]*/.exec(source.slice(i));
+    if (ident) {
+      tokens.push({ type: 'ident', text: ident[0] });
+      i += ident[0].length;
+      continue;
+    }
+    const number = /^\d+(\.\d+)?/.exec(source.slice(i));
+    if (number) {
+      tokens.push({ type: 'number', value: Number(number[0]) });
+      i += number[0].length;
+      continue;
+    }
+    if (char === "'" || char === '"') {
+      let text = '';
+      let j = i + 1;
+      while (j < source.length && source[j] !== char) {
+        if (source[j] === '\\') {
+          const escaped = source[j + 1];
+          if (escaped !== '\\' && escaped !== "'" && escaped !== '"') {
+            throw new RulesError(`unsupported escape in ${source}`);
+          }
+          text += escaped;
+          j += 2;
+        } else {
+          text += source[j];
+          j += 1;
+        }
+      }
+      if (j >= source.length) throw new RulesError(`unterminated string in ${source}`);
+      tokens.push({ type: 'string', text });
+      i = j + 1;
+      continue;
+    }
+    const punct = PUNCTUATION.find((p) => source.startsWith(p, i));
+    if (!punct) throw new RulesError(`unexpected "${char}" in ${source}`);
+    tokens.push({ type: 'punct', text: punct });
+    i += punct.length;
+  }
+  return tokens;
+}
+
+interface Scope {
+  variables: Set<string>;
+  allowNewData: boolean;
+}
+
+function parseExpression(source: string, scope: Scope): { expr: Expr; kind: Kind } {
+  const tokens = tokenize(source);
+  let pos = 0;
+
+  const fail = (message: string): never => {
+    throw new RulesError(`${message} in rule "${source}"`);
+  };
+  const peek = (text: string) => {
+    const token = tokens[pos];
+    return token !== undefined && token.type === 'punct' && token.text === text;
+  };
+  const expect = (text: string) => {
+    if (!peek(text)) fail(`expected "${text}"`);
+    pos += 1;
+  };
+
+  function binary(
+    next: () => { expr: Expr; kind: Kind },
+    operators: Record<string, 'and' | 'or' | 'eq' | 'ne' | 'lt' | 'le' | 'gt' | 'ge'>,
+  ): { expr: Expr; kind: Kind } {
+    let left = next();
+    for (;;) {
+      const token = tokens[pos];
+      const op = token?.type === 'punct' ? operators[token.text] : undefined;
+      if (!op) return left;
+      pos += 1;
+      const right = next();
+      if (op === 'and' || op === 'or') {
+        if (left.kind !== 'boolean' || right.kind !== 'boolean')
+          fail(`"${token.type === 'punct' ? token.text : ''}" needs true/false on both sides`);
+        left = { expr: { op, left: left.expr, right: right.expr }, kind: 'boolean' };
+      } else {
+        for (const side of [left, right]) {
+          if (
+            side.kind === 'snapshot' ||
+            side.kind === 'list' ||
+            (side.kind === 'boolean' && op !== 'eq' && op !== 'ne')
+          ) {
+            fail('comparison of values that cannot be compared');
+          }
+        }
+        left = { expr: { op, left: left.expr, right: right.expr }, kind: 'boolean' };
+      }
+    }
+  }
+
+  const or = () => binary(and, { '||': 'or' });
+  const and = () => binary(equality, { '&&': 'and' });
+  const equality = () => binary(relation, { '==': 'eq', '===': 'eq', '!=': 'ne', '!==': 'ne' });
+  const relation = () => binary(unary, { '<': 'lt', '<=': 'le', '>': 'gt', '>=': 'ge' });
+
+  function unary(): { expr: Expr; kind: Kind } {
+    if (peek('!')) {
+      pos += 1;
+      const operand = unary();
+      if (operand.kind !== 'boolean') fail('"!" needs true/false');
+      return { expr: { op: 'not', operand: operand.expr }, kind: 'boolean' };
+    }
+    return postfix();
+  }
+
+  function postfix(): { expr: Expr; kind: Kind } {
+    let current = primary();
+    while (peek('.')) {
+      pos += 1;
+      const name = tokens[pos];
+      if (name?.type !== 'ident') fail('expected a name after "."');
+      pos += 1;
+      const text = (name as { text: string }).text;
+      if (text === 'length' && !peek('(')) {
+        if (current.kind !== 'value' && current.kind !== 'string')
+          fail('"length" of something that is not text');
+        current = { expr: { op: 'length', target: current.expr }, kind: 'number' };
+        continue;
+      }
+      if (
+        current.kind !== 'snapshot' ||
+        !Object.prototype.hasOwnProperty.call(METHOD_KINDS, text)
+      ) {
+        fail(`unknown method "${text}"`);
+      }
+      const method = text as SnapshotMethod;
+      expect('(');
+      const args: { expr: Expr; kind: Kind }[] = [];
+      while (!peek(')')) {
+        if (args.length > 0) expect(',');
+        args.push(or());
+      }
+      expect(')');
+      const signature = METHOD_KINDS[method];
+      const fits = signature.args.some(
+        (kinds) => kinds.length === args.length && kinds.every((kind, i) => args[i].kind === kind),
+      );
+      if (!fits) fail(`wrong arguments for "${method}"`);
+      current = {
+        expr: { op: 'call', target: current.expr, method, args: args.map((a) => a.expr) },
+        kind: signature.result,
+      };
+    }
+    return current;
+  }
+
+  function primary(): { expr: Expr; kind: Kind } {
+    const token = tokens[pos];
+    if (!token) return fail('unexpected end');
+    pos += 1;
+    if (token.type === 'string')
+      return { expr: { op: 'literal', value: token.text }, kind: 'string' };
+    if (token.type === 'number')
+      return { expr: { op: 'literal', value: token.value }, kind: 'number' };
+    if (token.type === 'ident') {
+      switch (token.text) {
+        case 'true':
+        case 'false':
+          return { expr: { op: 'literal', value: token.text === 'true' }, kind: 'boolean' };
+        case 'null':
+          return { expr: { op: 'literal', value: null }, kind: 'null' };
+        case 'newData':
+          if (!scope.allowNewData) fail('"newData" in a read rule');
+          return { expr: { op: 'snapshot', name: 'newData' }, kind: 'snapshot' };
+        case 'data':
+        case 'root':
+          return { expr: { op: 'snapshot', name: token.text }, kind: 'snapshot' };
+        default:
+          if (token.text.startsWith('$') && scope.variables.has(token.text)) {
+            return { expr: { op: 'variable', name: token.text }, kind: 'string' };
+          }
+          return fail(`unknown name "${token.text}"`);
+      }
+    }
+    if (token.text === '(') {
+      const inner = or();
+      expect(')');
+      return inner;
+    }
+    if (token.text === '[') {
+      const items: string[] = [];
+      while (!peek(']')) {
+        if (items.length > 0) expect(',');
+        const item = tokens[pos];
+        if (item?.type !== 'string') fail('only lists of texts are supported');
+        items.push((item as { text: string }).text);
+        pos += 1;
+      }
+      expect(']');
+      return { expr: { op: 'list', items }, kind: 'list' };
+    }
+    return fail(`unexpected "${token.text}"`);
+  }
+
+  const result = or();
+  if (pos !== tokens.length) fail('unexpected text after the end');
+  return result;
+}
+
+function compileRule(value: unknown, where: string, scope: Scope): CompiledRule {
+  if (typeof value === 'boolean') {
+    return { source: String(value), expr: { op: 'literal', value } };
+  }
+  if (typeof value !== 'string')
+    throw new RulesError(`${where}: a rule must be true, false or an expression`);
+  const { expr, kind } = parseExpression(value, scope);
+  if (kind !== 'boolean')
+    throw new RulesError(`${where}: rule "${value}" does not give true or false`);
+  return { source: value, expr };
+}
+
+/** Compiles a parsed rules file (`{"rules": {...}}`); throws RulesError on anything unknown. */
+export function compileRules(file: unknown): RuleNode {
+  if (!isPlainObject(file) || Object.keys(file).length !== 1 || !isPlainObject(file.rules)) {
+    throw new RulesError('the rules file must be an object with the one member "rules"');
+  }
+  return compileNode(file.rules, '/', new Set());
+}
+
+function compileNode(
+  source: Record<string, unknown>,
+  where: string,
+  variables: Set<string>,
+): RuleNode {
+  const node: RuleNode = { children: new Map() };
+  for (const [key, value] of Object.entries(source)) {
+    const at = `${where}${key}`;
+    if (key === '.read') node.read = compileRule(value, at, { variables, allowNewData: false });
+    else if (key === '.write')
+      node.write = compileRule(value, at, { variables, allowNewData: true });
+    else if (key === '.validate')
+      node.validate = compileRule(value, at, { variables, allowNewData: true });
+    else if (key.startsWith('.')) throw new RulesError(`${at}: unsupported rule "${key}"`);
+    else {
+      if (!isPlainObject(value)) throw new RulesError(`${at}: a child rule must be an object`);
+      if (key.startsWith('$')) {
+        if (!/^\$[A-Za-z_]\w*$/.test(key)) throw new RulesError(`${at}: bad variable name`);
+        if (node.wildcard) throw new RulesError(`${at}: two "$" children at one level`);
+        if (variables.has(key)) throw new RulesError(`${at}: variable ${key} is already bound`);
+        const inner = new Set(variables).add(key);
+        node.wildcard = { name: key, node: compileNode(value, `${at}/`, inner) };
+      } else {
+        if (/[.#[\]/\u0000-\u001f\u007f]/.test(key)) throw new RulesError(`${at}: bad key`);
+        node.children.set(key, compileNode(value, `${at}/`, variables));
+      }
+    }
+  }
+  return node;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// ---------------------------------------------------------------- evaluation
+
+interface Snapshot {
+  kind: 'snapshot';
+  tree: Tree | null;
+  path: string[];
+}
+
+interface Context {
+  data: Snapshot;
+  newData: Snapshot;
+  root: Snapshot;
+  variables: Map<string, string>;
+}
+
+type Value = string | number | boolean | null | Snapshot | string[] | { kind: 'object' };
+
+class EvaluationError extends Error {}
+
+function snapshotAt(root: Tree | null, path: string[]): Snapshot {
+  return { kind: 'snapshot', tree: root, path };
+}
+
+function valueOf(snapshot: Snapshot): Tree | null {
+  return getAt(snapshot.tree, snapshot.path);
+}
+
+function evaluate(expr: Expr, context: Context): Value {
+  switch (expr.op) {
+    case 'literal':
+      return expr.value;
+    case 'list':
+      return expr.items;
+    case 'snapshot':
+      return context[expr.name];
+    case 'variable': {
+      const bound = context.variables.get(expr.name);
+      if (bound === undefined) throw new EvaluationError(`${expr.name} is not bound`);
+      return bound;
+    }
+    case 'not':
+      return !truth(evaluate(expr.operand, context));
+    case 'and':
+      return truth(evaluate(expr.left, context)) && truth(evaluate(expr.right, context));
+    case 'or':
+      return truth(evaluate(expr.left, context)) || truth(evaluate(expr.right, context));
+    case 'eq':
+    case 'ne': {
+      const same = primitiveEqual(evaluate(expr.left, context), evaluate(expr.right, context));
+      return expr.op === 'eq' ? same : !same;
+    }
+    case 'lt':
+    case 'le':
+    case 'gt':
+    case 'ge': {
+      const left = evaluate(expr.left, context);
+      const right = evaluate(expr.right, context);
+      const comparable =
+        (typeof left === 'number' && typeof right === 'number') ||
+        (typeof left === 'string' && typeof right === 'string');
+      if (!comparable) throw new EvaluationError('comparison of different types');
+      const l = left as number | string;
+      const r = right as number | string;
+      return expr.op === 'lt'
+        ? l < r
+        : expr.op === 'le'
+          ? l <= r
+          : expr.op === 'gt'
+            ? l > r
+            : l >= r;
+    }
+    case 'length': {
+      const target = evaluate(expr.target, context);
+      if (typeof target !== 'string')
+        throw new EvaluationError('length of a value that is not text');
+      return target.length;
+    }
+    case 'call':
+      return call(expr, context);
+  }
+}
+
+function call(expr: Extract<Expr, { op: 'call' }>, context: Context): Value {
+  const target = evaluate(expr.target, context) as Snapshot;
+  const args = expr.args.map((arg) => evaluate(arg, context));
+  const value = valueOf(target);
+  switch (expr.method) {
+    case 'exists':
+      return value !== null;
+    case 'val':
+      return isMap(value) ? { kind: 'object' } : value;
+    case 'child':
+      return { ...target, path: [...target.path, ...childPath(args[0] as string)] };
+    case 'parent':
+      if (target.path.length === 0) throw new EvaluationError('the root has no parent');
+      return { ...target, path: target.path.slice(0, -1) };
+    case 'hasChild':
+      return getAt(value, childPath(args[0] as string)) !== null;
+    case 'hasChildren':
+      if (!isMap(value)) return false;
+      return args.length === 0 || (args[0] as string[]).every((key) => value.has(key));
+    case 'isString':
+      return typeof value === 'string';
+    case 'isNumber':
+      return typeof value === 'number';
+    case 'isBoolean':
+      return typeof value === 'boolean';
+  }
+}
+
+function childPath(path: string): string[] {
+  return path.split('/').filter((segment) => segment !== '');
+}
+
+function truth(value: Value): boolean {
+  if (typeof value !== 'boolean') throw new EvaluationError('not true or false');
+  return value;
+}
+
+function primitiveEqual(a: Value, b: Value): boolean {
+  const isPrimitive = (v: Value) =>
+    v === null || ['string', 'number', 'boolean'].includes(typeof v);
+  return isPrimitive(a) && isPrimitive(b) && a === b;
+}
+
+function passes(rule: CompiledRule, context: Context): boolean {
+  try {
+    return evaluate(rule.expr, context) === true;
+  } catch {
+    return false;
+  }
+}
+
+interface Match {
+  node: RuleNode;
+  variables: Map<string, string>;
+}
+
+function childRule(match: Match, key: string): Match | null {
+  const exact = match.node.children.get(key);
+  if (exact) return { node: exact, variables: match.variables };
+  const wildcard = match.node.wildcard;
+  if (!wildcard) return null;
+  return { node: wildcard.node, variables: new Map(match.variables).set(wildcard.name, key) };
+}
+
+/** Whether a client may read `path` of `tree`. */
+export function canRead(rules: RuleNode, tree: Tree | null, path: readonly string[]): boolean {
+  let match: Match | null = { node: rules, variables: new Map() };
+  for (let depth = 0; match; depth += 1) {
+    const here = path.slice(0, depth);
+    if (match.node.read) {
+      const data = snapshotAt(tree, here);
+      const context: Context = {
+        data,
+        newData: data,
+        root: snapshotAt(tree, []),
+        variables: match.variables,
+      };
+      if (passes(match.node.read, context)) return true;
+    }
+    if (depth === path.length) return false;
+    match = childRule(match, path[depth]);
+  }
+  return false;
+}
+
+/**
+ * Whether a client may replace what `oldTree` holds at `path` so that the database becomes
+ * `newTree`. A multi-path update asks once for each of its paths, against the same `newTree`.
+ */
+export function canWrite(
+  rules: RuleNode,
+  oldTree: Tree | null,
+  newTree: Tree | null,
+  path: readonly string[],
+): boolean {
+  const contextAt = (here: string[], variables: Map<string, string>): Context => ({
+    data: snapshotAt(oldTree, here),
+    newData: snapshotAt(newTree, here),
+    root: snapshotAt(oldTree, []),
+    variables,
+  });
+
+  // Above the written location: a grant covers the write; validations of the parents see
+  // the parents as they will be.
+  let granted = false;
+  let match: Match | null = { node: rules, variables: new Map() };
+  for (let depth = 0; depth < path.length; depth += 1) {
+    const here = path.slice(0, depth);
+    const context = contextAt(here, match.variables);
+    if (!granted && match.node.write && passes(match.node.write, context)) granted = true;
+    if (
+      match.node.validate &&
+      getAt(newTree, here) !== null &&
+      !passes(match.node.validate, context)
+    ) {
+      return false;
+    }
+    match = childRule(match, path[depth]);
+    if (!match) return granted;
+  }
+  return check(match, [...path], granted);
+
+  // At and below the written location every node written or removed needs a grant on its way
+  // from the root, and every rule that validates new data must pass.
+  function check(at: Match | null, here: string[], grantedAbove: boolean): boolean {
+    const before = getAt(oldTree, here);
+    const after = getAt(newTree, here);
+    if (!at) return grantedAbove || (before === null && after === null);
+    const context = contextAt(here, at.variables);
+    const granted = grantedAbove || (at.node.write !== undefined && passes(at.node.write, context));
+    if (at.node.validate && after !== null && !passes(at.node.validate, context)) return false;
+    if (!granted && ((before !== null && !isMap(before)) || (after !== null && !isMap(after)))) {
+      return false;
+    }
+    const keys = new Set<string>([
+      ...(isMap(before) ? before.keys() : []),
+      ...(isMap(after) ? after.keys() : []),
+    ]);
+    for (const key of keys) {
+      if (!check(childRule(at, key), [...here, key], granted)) return false;
+    }
+    return true;
+  }
+}
