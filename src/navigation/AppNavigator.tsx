@@ -1,14 +1,39 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { memo } from 'react';
 
-import { PrefixesNavigator } from '../prefixes/PrefixesNavigator';
+import { AboutScreen } from './AboutScreen';
+import { FullAppScreen } from './FullAppScreen';
+import { HomeTabs } from './HomeTabs';
+import { RateScreen } from './RateScreen';
+import type { AppDrawerParamList } from './routes';
+import { ShareScreen } from './ShareScreen';
+import { SideMenu } from './SideMenu';
+
+const Drawer = createDrawerNavigator<AppDrawerParamList>();
+
+function renderSideMenu({ navigation }: DrawerContentComponentProps) {
+  return <SideMenu navigation={navigation} />;
+}
 
 function AppNavigatorView() {
   return (
     <NavigationContainer>
-      <PrefixesNavigator />
+      {/* The stacks inside draw their own headers; the drawer adds none. */}
+      <Drawer.Navigator
+        initialRouteName="Home"
+        drawerContent={renderSideMenu}
+        screenOptions={{ headerShown: false }}
+      >
+        <Drawer.Screen name="Home" component={HomeTabs} />
+        <Drawer.Screen name="About" component={AboutScreen} />
+        <Drawer.Screen name="FullApp" component={FullAppScreen} />
+        <Drawer.Screen name="Rate" component={RateScreen} />
+        <Drawer.Screen name="Share" component={ShareScreen} />
+      </Drawer.Navigator>
     </NavigationContainer>
   );
 }
 
+/** The app's outermost navigator: the drawer with the side menu, over `Home`. */
 export const AppNavigator = memo(AppNavigatorView);

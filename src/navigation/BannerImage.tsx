@@ -1,0 +1,8 @@
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+const banner = require('../assets/images/banner.png');
+
+/** The app's wordmark, scaled to fit the given box without distortion. */
+export function BannerImage({ style }: { style?: StyleProp<ImageStyle> }) {
+  return <Image source={banner} resizeMode="contain" style={style} alt="Lunaro Lite" />;
+}

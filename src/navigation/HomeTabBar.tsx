@@ -1,0 +1,84 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fetchAds } from '../data/adActions';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors } from '../theme/colors';
+import { CustomIcon } from '../theme/CustomIcon';
+import { AdBanner } from './AdBanner';
+
+/** The glyph and glyph size of each tab; the label is the route name itself. */
+export const TAB_GLYPHS: Record<string, { icon: string; size: number }> = {
+  Prefixes: { icon: 'prefix_list', size: 20 },
+  Promos: { icon: 'promos', size: 25 },
+};
+
+// The named colour, as the other tab's glyph and label and the top rule are drawn.
+const OTHER_TAB_COLOR = 'gray';
+
+export interface HomeTabBarProps extends Pick<
+  BottomTabBarProps,
+  'state' | 'navigation' | 'insets'
+> {
+  /** While the focused tab's stack is beyond its first screen, the bar is not drawn. */
+  hidden?: boolean;
+}
+
+/** The bottom bar of `Home`: one tab per route, and the offline ad under them. */
+export function HomeTabBar({ state, navigation, insets, hidden = false }: HomeTabBarProps) {
+  const dispatch = useAppDispatch();
+  // Bound so that the bar (and the banner with it) draws again when the ad changes.
+  useAppSelector((s) => s.ads);
+  useAppSelector((s) => s.ads.error);
+
+  // Once, when the bar is created (dispatch never changes).
+  useEffect(() => {
+    dispatch(fetchAds());
+  }, [dispatch]);
+
+  if (hidden) return null;
+
+  return (
+    <View
+      testID="home-tab-bar"
+      style={[
+        styles.bar,
+        { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <View style={styles.row} role="tablist" testID="home-tab-row">
+        {state.routes.map((route, index) => {
+          const focused = index === state.index;
+          const color = focused ? colors.primary : OTHER_TAB_COLOR;
+          const glyph = TAB_GLYPHS[route.name];
+          return (
+            <Pressable
+              key={route.key}
+              role="tab"
+              aria-label={route.name}
+              aria-selected={focused}
+              onPress={() => navigation.navigate(route.name)}
+              style={styles.tab}
+            >
+              <CustomIcon name={glyph?.icon ?? ''} size={glyph?.size ?? 20} color={color} />
+              <Text style={[styles.label, { color }]}>{route.name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <AdBanner />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF' },
+  row: {
+    flexDirection: 'row',
+    borderTopWidth: 0.5,
+    borderTopColor: OTHER_TAB_COLOR,
+  },
+  tab: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12 },
+});

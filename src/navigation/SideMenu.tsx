@@ -1,0 +1,55 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { brandGradient } from '../theme/colors';
+import { BannerImage } from './BannerImage';
+import { navigateToScreen, type Dispatches } from './navigateToScreen';
+import type { AppDrawerParamList } from './routes';
+import { SideMenuItem } from './SideMenuItem';
+
+const entries: { icon: string; label: string; route: keyof AppDrawerParamList }[] = [
+  { icon: 'rate_our_app', label: 'Rate Lunaro Lite', route: 'Rate' },
+  { icon: 'dl_full_version', label: 'Download Full Version', route: 'FullApp' },
+  { icon: 'share-app', label: 'Share Lunaro Lite', route: 'Share' },
+  { icon: 'about_us', label: 'About Us', route: 'About' },
+];
+
+/** The drawer's content: the banner on the brand gradient above the four menu entries. */
+export function SideMenu({ navigation }: { navigation: Dispatches }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.menu}>
+      <LinearGradient
+        colors={brandGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[styles.header, { height: 100 + insets.top }]}
+      >
+        <BannerImage style={styles.banner} />
+      </LinearGradient>
+      <ScrollView
+        role="menu"
+        aria-label="Menu"
+        style={styles.list}
+        contentContainerStyle={{ paddingBottom: insets.bottom, paddingLeft: insets.left }}
+      >
+        {entries.map(({ icon, label, route }) => (
+          <SideMenuItem
+            key={route}
+            icon={icon}
+            label={label}
+            onPress={navigateToScreen(navigation, route)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  header: { justifyContent: 'flex-end', alignItems: 'flex-start', padding: 10 },
+  banner: { width: 200, height: 50, tintColor: '#FFFFFF' },
+  list: { flex: 1 },
+});

@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { CustomIcon } from '../theme/CustomIcon';
+
+export interface SideMenuItemProps {
+  icon: string;
+  label: string;
+  onPress: () => void;
+}
+
+/** One entry of the side menu: glyph, label, and a parting line under the label. */
+export function SideMenuItem({ icon, label, onPress }: SideMenuItemProps) {
+  return (
+    <Pressable
+      role="menuitem"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.iconBox}>
+        <CustomIcon name={icon} size={20} color={colors.primary} />
+      </View>
+      <View style={styles.labelBox}>
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  pressed: { backgroundColor: 'lightgrey' },
+  iconBox: { width: 53, height: 53, alignItems: 'center', justifyContent: 'center' },
+  labelBox: {
+    flex: 1,
+    justifyContent: 'center',
+    borderBottomWidth: 0.4,
+    borderBottomColor: 'lightgrey',
+  },
+  label: { fontSize: 16, color: colors.darkGray },
+});
