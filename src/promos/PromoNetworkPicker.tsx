@@ -1,9 +1,78 @@
-import { Text, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { closeModal } from '../app/ModalRegistry';
+import { setPromoNetwork } from '../data/promoActions';
+import { promo_network } from '../store/constants';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors } from '../theme/colors';
+import { isIphoneX } from '../theme/isIphoneX';
+
+/** The panel of the "promo" box: choose the network whose promos the Promos tab shows. */
 export function PromoNetworkPicker() {
+  const selected_network = useAppSelector((state) => state.promos.promo_network);
+  const dispatch = useAppDispatch();
+  const onSetPromoNetwork = (network: string) => dispatch(setPromoNetwork(network));
+
+  // The box closes at once; the highlight follows once the choice has been stored.
+  const networkSelectHandler = (network: string) => {
+    onSetPromoNetwork(network);
+    closeModal('promo');
+  };
+  const cancelHandler = () => closeModal('promo');
+
   return (
-    <View>
-      <Text> Select network promos to view </Text>
+    <View
+      testID="promo-network-picker"
+      style={[styles.panel, { marginBottom: isIphoneX() ? 20 : 0 }]}
+    >
+      <View style={styles.band}>
+        <Text role="heading" style={styles.title}>
+          {' Select network promos to view '}
+        </Text>
+      </View>
+      <View role="radiogroup" aria-label="Networks" style={styles.networks}>
+        {promo_network.map((network) => {
+          const chosen = network === selected_network;
+          return (
+            <Pressable
+              key={network}
+              role="radio"
+              aria-checked={chosen}
+              aria-label={network}
+              onPress={() => networkSelectHandler(network)}
+              style={({ pressed }) => [
+                styles.band,
+                styles.network,
+                chosen && styles.chosen,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Feather name="save" size={20} color={colors.primary} />
+              <Text style={styles.networkName}>{network}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Pressable
+        role="button"
+        aria-label="Cancel"
+        onPress={cancelHandler}
+        style={({ pressed }) => [styles.band, pressed && styles.pressed]}
+      >
+        <Text style={styles.title}>{' Cancel '}</Text>
+      </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  band: { flex: 1, justifyContent: 'center' },
+  networks: { flex: 7 },
+  title: { fontSize: 18, textAlign: 'center', color: colors.darkGray },
+  network: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
+  networkName: { fontSize: 16, marginLeft: 16, color: colors.darkGray },
+  chosen: { backgroundColor: colors.selector },
+  pressed: { backgroundColor: colors.gray },
+});

@@ -1,9 +1,80 @@
-import { Text, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { DrawerActions } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { GradientHeader } from '../prefixes/GradientHeader';
+import { CustomIcon } from '../theme/CustomIcon';
+import { HeaderIconButton } from './HeaderIconButton';
+import { PromoCategoryScreen, openPromoNetworkPicker } from './PromoCategoryScreen';
+import { PromoDetailScreen } from './PromoDetailScreen';
+import { PromoListScreen } from './PromoListScreen';
+import type { PromoStackParamList } from './promoRoutes';
+
+const Stack = createStackNavigator<PromoStackParamList>();
+
+const WHITE = '#FFF';
+
+const sharedOptions: StackNavigationOptions = {
+  header: (props) => <GradientHeader {...props} />,
+  headerStyle: { backgroundColor: 'transparent' },
+  headerTitleStyle: { fontWeight: 'bold', color: WHITE, fontSize: 18, lineHeight: 23 },
+  headerTintColor: WHITE,
+};
+
+function backButton(goBack: () => void) {
+  return function BackButton() {
+    return (
+      <HeaderIconButton label="Back" onPress={goBack}>
+        <Feather name="arrow-left" size={24} color={WHITE} />
+      </HeaderIconButton>
+    );
+  };
+}
+
+/** Categories, the promos of one, and one promo's detail. */
 export function PromosNavigator() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Promos</Text>
-    </View>
+    <Stack.Navigator initialRouteName="Promos" screenOptions={sharedOptions}>
+      <Stack.Screen
+        name="Promos"
+        component={PromoCategoryScreen}
+        options={({ navigation, route }) => ({
+          title: 'Promos',
+          headerLeft: () => (
+            <HeaderIconButton
+              label="Open menu"
+              onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            >
+              <Feather name="menu" size={24} color={WHITE} />
+            </HeaderIconButton>
+          ),
+          headerRight: () => (
+            <HeaderIconButton
+              label="Select preferred network"
+              onPress={route.params?.handlePromoNetwork ?? openPromoNetworkPicker}
+            >
+              <CustomIcon name="preferred-network" size={24} color={WHITE} />
+            </HeaderIconButton>
+          ),
+        })}
+      />
+      <Stack.Screen
+        name="CategoryList"
+        component={PromoListScreen}
+        options={({ navigation, route }) => ({
+          title: route.params?.title || 'Promos',
+          headerTitleStyle: { color: WHITE, fontSize: 15 },
+          headerLeft: backButton(() => navigation.goBack()),
+        })}
+      />
+      <Stack.Screen
+        name="PromoDetail"
+        component={PromoDetailScreen}
+        options={({ navigation, route }) => ({
+          title: route.params?.title || 'Promo Detail',
+          headerLeft: backButton(() => navigation.goBack()),
+        })}
+      />
+    </Stack.Navigator>
   );
 }

@@ -1,0 +1,115 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openModal } from '../app/ModalRegistry';
+import type { PromoCategory } from '../data/types';
+import { useAppSelector } from '../store/hooks';
+import { colors } from '../theme/colors';
+import { CustomIcon } from '../theme/CustomIcon';
+import { categoryCount, categoryIcon, categoryLabel } from './promoCategories';
+import type { PromoStackParamList } from './promoRoutes';
+
+type Props = StackScreenProps<PromoStackParamList, 'Promos'>;
+
+// Read once, when the app starts; a wide web window still gets phone-sized cards.
+const CARD_SIZE = Math.max(0, Math.min(Dimensions.get('window').width / 2 - 24, 200));
+
+export function openPromoNetworkPicker(): void {
+  openModal('promo');
+}
+
+function Centred({ text }: { text: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.message}>{text}</Text>
+    </View>
+  );
+}
+
+function CategoryCard({ category, onPress }: { category: PromoCategory; onPress: () => void }) {
+  const label = categoryLabel(category.key);
+  const count = categoryCount(category.promos.length);
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        role="button"
+        aria-label={`${label}, ${count}`}
+        onPress={onPress}
+        style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+      >
+        <CustomIcon name={categoryIcon(category.key)} size={40} color={colors.primary} />
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.count}>{count}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The preferred network's promos by category, or why there is nothing to show yet. */
+export function PromoCategoryScreen({ navigation }: Props) {
+  const promos = useAppSelector((state) => state.promos.promos);
+  useAppSelector((state) => state.promos.filtered_promos);
+  const categorized = useAppSelector((state) => state.promos.categorized_promos);
+  const error = useAppSelector((state) => state.promos.error);
+
+  useEffect(() => {
+    navigation.setParams({ handlePromoNetwork: openPromoNetworkPicker });
+  }, [navigation]);
+
+  if (categorized.length > 0) {
+    return (
+      <FlatList
+        data={categorized}
+        numColumns={2}
+        keyExtractor={(category) => category.key}
+        contentContainerStyle={styles.grid}
+        renderItem={({ item }) => (
+          <CategoryCard
+            category={item}
+            onPress={() =>
+              navigation.navigate('CategoryList', {
+                promos: item.promos,
+                title: categoryLabel(item.key),
+              })
+            }
+          />
+        )}
+      />
+    );
+  }
+  if (promos.length > 0)
+    return <Centred text="Select your preferred network first (Top-right icon)" />;
+  if (error !== '') return <Centred text={error} />;
+  return <Centred text="Loading..." />;
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center', color: colors.darkGray, fontSize: 14 },
+  grid: { flexGrow: 1, justifyContent: 'space-evenly', paddingVertical: 12 },
+  cell: { width: '50%', alignItems: 'center', paddingVertical: 12 },
+  card: {
+    width: CARD_SIZE,
+    height: CARD_SIZE,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardPressed: { backgroundColor: colors.selector },
+  label: {
+    fontWeight: 'bold',
+    fontSize: 10,
+    textAlign: 'center',
+    marginTop: 8,
+    color: colors.darkGray,
+  },
+  count: { fontSize: 9, textAlign: 'center', marginTop: 4, color: colors.gray },
+});

@@ -1,0 +1,68 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PromoRecord } from '../data/types';
+import { colors } from '../theme/colors';
+import { PromoDetailRow } from './PromoDetailRow';
+import type { PromoStackParamList } from './promoRoutes';
+import { allowance, promoCode, promoPrice, promoRecipient, promoValidity } from './promoTexts';
+import { registerHandler as defaultRegisterHandler } from './registerHandler';
+
+type Props = StackScreenProps<PromoStackParamList, 'PromoDetail'>;
+
+const NO_PROMO = {} as PromoRecord;
+
+/** Everything known of one promo, with a Subscribe bar that stays in place. */
+export function PromoDetailScreen({ route }: Props) {
+  const promo = route.params?.promo ?? NO_PROMO;
+  const register = route.params?.registerHandler ?? defaultRegisterHandler;
+  const validity = promoValidity(promo);
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+      <ScrollView style={styles.rows}>
+        <PromoDetailRow icon="promos" label="Promo Code" description={promoCode(promo)} />
+        <PromoDetailRow icon="recipient" label="Send to" description={promoRecipient(promo)} />
+        <PromoDetailRow icon="price" label="Cost" description={promoPrice(promo)} />
+        <PromoDetailRow icon="text" label="Text" description={allowance(promo.desc_text, 'full')} />
+        <PromoDetailRow
+          icon="call"
+          label="Calls"
+          description={allowance(promo.desc_call, 'full')}
+        />
+        <PromoDetailRow
+          icon="mobile-data"
+          label="Data"
+          description={allowance(promo.desc_data, 'full')}
+        />
+        <PromoDetailRow
+          icon="validity"
+          label="Validity"
+          description={validity === '' ? 'N/A' : validity}
+        />
+      </ScrollView>
+      <Pressable
+        role="button"
+        aria-label="Subscribe"
+        style={({ pressed }) => [styles.subscribe, pressed && styles.subscribePressed]}
+        onPress={() => register(promo)}
+      >
+        <Text style={styles.subscribeText}> Subscribe </Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  rows: { flex: 1 },
+  subscribe: {
+    height: 50,
+    width: '100%',
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  subscribePressed: { backgroundColor: colors.accent },
+  subscribeText: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
+});

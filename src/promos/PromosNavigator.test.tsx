@@ -1,0 +1,365 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Alert, Dimensions, StyleSheet, type AlertButton } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { sendEvent } from '../analytics/sendEvent';
+import { ModalBox } from '../app/ModalBox';
+import type { PromoRecord } from '../data/types';
+import { urlOpener } from '../platform/linking';
+import * as types from '../store/actionTypes';
+import { configureStore } from '../store/configureStore';
+import { PromoNetworkPicker } from './PromoNetworkPicker';
+import { PromosNavigator } from './PromosNavigator';
+
+jest.mock('../analytics/sendEvent', () => ({ sendEvent: jest.fn(), initAppsFlyer: jest.fn() }));
+
+const GOSURF: PromoRecord = {
+  network: 'Globe',
+  code: 'GoSurf50',
+  price: 50,
+  recipient: '8080',
+  name: 'Go Surf 50',
+  validity: '',
+  type: { 'mobile internet': true, 'add ons': true },
+  desc_text: { short: '', full: '' },
+  desc_data: { short: '1GB', full: '1GB for all sites' },
+};
+const UNLI: PromoRecord = {
+  network: 'Globe',
+  code: 'GOUNLI20',
+  price: 9.5,
+  recipient: '8080',
+  name: 'Go Unli 20',
+  validity: '1 day',
+  type: { 'add ons': true },
+  desc_text: { short: 'Unli texts', full: 'Unlimited texts to all networks' },
+  desc_call: { short: '20 mins', full: '20 minutes of calls' },
+  desc_data: { short: '', full: '' },
+};
+// A catalogue slip: the service number typed as a number.
+const NUMBER_RECIPIENT = {
+  network: 'Globe',
+  code: 'BADNUM',
+  price: '15',
+  recipient: 8080,
+  name: 'Bad Number',
+  type: { 'add ons': true },
+} as unknown as PromoRecord;
+const SMART: PromoRecord = {
+  network: 'Smart',
+  code: 'GIGA99',
+  price: 99,
+  recipient: '9999',
+  name: 'Giga 99',
+  type: { 'iwant tv': true },
+};
+const CATALOGUE = [GOSURF, SMART, UNLI, NUMBER_RECIPIENT];
+
+type Store = ReturnType<typeof configureStore>;
+
+function load(store: Store, promos: unknown, network: string | null, error = '') {
+  store.dispatch({ type: types.FETCH_PROMOS });
+  if (promos) store.dispatch({ type: types.LOAD_PROMOS_SUCCESS, promos });
+  if (error) store.dispatch({ type: types.LOAD_PROMOS_FAILED, error });
+  if (network !== null) {
+    store.dispatch({ type: types.GET_PROMO_NETWORK_SUCCESS, network });
+    store.dispatch({ type: types.PROMO_FILTER });
+    store.dispatch({ type: types.PROMO_CATEGORY });
+  }
+}
+
+let unhandled: NavigationAction[];
+function renderPromos(store: Store) {
+  unhandled = [];
+  return render(
+    <Provider store={store}>
+      <NavigationContainer onUnhandledAction={(action) => unhandled.push(action)}>
+        <PromosNavigator />
+      </NavigationContainer>
+      <ModalBox name="promo" label="Select network promos to view" position="bottom" height={400}>
+        <PromoNetworkPicker />
+      </ModalBox>
+    </Provider>,
+  );
+}
+
+let steps: string[];
+let alertSpy: jest.SpyInstance;
+let log: jest.SpyInstance;
+let errors: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  steps = [];
+  jest.mocked(sendEvent).mockImplementation((name) => void steps.push(`event ${name}`));
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(urlOpener, 'canOpenURL').mockResolvedValue(true);
+  jest.spyOn(urlOpener, 'openURL').mockImplementation(async (url) => steps.push(`open ${url}`));
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const accessibleName = (element: { props: Record<string, unknown> }) =>
+  element.props.accessibilityLabel ?? element.props['aria-label'];
+const header = (name: string) => screen.findByRole('heading', { name });
+const card = (name: string) => screen.getByRole('button', { name });
+
+async function openList(store: Store, cardName: string) {
+  load(store, CATALOGUE, 'Globe');
+  renderPromos(store);
+  fireEvent.press(await screen.findByRole('button', { name: cardName }));
+  await header(cardName.split(',')[0]);
+}
+
+function pressAlertButton(text: string) {
+  const buttons = alertSpy.mock.calls.at(-1)[2] as AlertButton[];
+  act(() => buttons.find((button) => button.text === text)?.onPress?.());
+}
+
+describe('category screen', () => {
+  it.each<[string, unknown, string | null, string, string]>([
+    ['nothing yet', null, null, '', 'Loading...'],
+    [
+      'promos but no stored network',
+      CATALOGUE,
+      '',
+      '',
+      'Select your preferred network first (Top-right icon)',
+    ],
+    [
+      'a network without promos',
+      CATALOGUE,
+      'Cherry Mobile',
+      '',
+      'Select your preferred network first (Top-right icon)',
+    ],
+    ['a stored network but no promos yet', null, 'Globe', '', 'Loading...'],
+    [
+      'no promos and an error',
+      null,
+      null,
+      'Failed to fetch promos. Reason: null response',
+      'Failed to fetch promos. Reason: null response',
+    ],
+  ])('with %s says what it is waiting for', async (_name, promos, network, error, text) => {
+    const store = configureStore();
+    load(store, promos, network, error);
+    renderPromos(store);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /PROMOS$/ })).toEqual([]);
+  });
+
+  it('draws one card per category, in order, with label and count, no wider than the window allows', async () => {
+    const store = configureStore();
+    load(store, [...CATALOGUE, { ...UNLI, code: 'X', type: { 'Special Deals': 1 } }], 'Globe');
+    renderPromos(store);
+    await header('Promos');
+    const cards = screen.getAllByRole('button', { name: /PROMOS$/ });
+    expect(cards.map((c) => accessibleName(c))).toEqual([
+      'MOBILE INTERNET, 1 PROMOS',
+      'ADD ONS, 3 PROMOS',
+      'SPECIAL DEALS, 1 PROMOS',
+    ]);
+    expect(within(card('ADD ONS, 3 PROMOS')).getByText('3 PROMOS')).toBeTruthy();
+    const width = StyleSheet.flatten(cards[0].props.style).width as number;
+    expect(width).toBeLessThanOrEqual(Dimensions.get('window').width / 2 - 24);
+    expect(StyleSheet.flatten(cards[0].props.style).height).toBe(width);
+  });
+
+  it('opens the drawer from the menu button and the picker from the network button', async () => {
+    const store = configureStore();
+    load(store, CATALOGUE, '');
+    renderPromos(store);
+    fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
+    expect(unhandled.map((action) => action.type)).toEqual(['OPEN_DRAWER']);
+    fireEvent.press(screen.getByRole('button', { name: 'Select preferred network' }));
+    expect(
+      await screen.findByRole('heading', { name: 'Select network promos to view' }),
+    ).toBeTruthy();
+  });
+});
+
+describe('promo list', () => {
+  it('lists the category in its order, with prices, allowances and separators between rows', async () => {
+    const store = configureStore();
+    await openList(store, 'ADD ONS, 3 PROMOS');
+    const rows = screen.getAllByRole('button', { name: /^(GoSurf50|GOUNLI20|BADNUM)$/ });
+    expect(rows.map((row) => accessibleName(row))).toEqual(['GoSurf50', 'GOUNLI20', 'BADNUM']);
+    expect(screen.getAllByTestId('promo-separator')).toHaveLength(2);
+
+    const surf = within(rows[0]);
+    expect(surf.getByText('₱ 50')).toBeTruthy();
+    // No text allowance, no call allowance, data "1GB", validity empty.
+    expect(surf.getAllByText('N/A')).toHaveLength(2);
+    expect(surf.getByText('1GB')).toBeTruthy();
+    expect(surf.queryByText('1 day')).toBeNull();
+    const unli = within(rows[1]);
+    expect(unli.getByText('₱ 9.5')).toBeTruthy();
+    expect(unli.getByText('1 day')).toBeTruthy();
+    expect(within(rows[2]).getByText('₱ 15')).toBeTruthy();
+  });
+
+  it('registers after "Yes": event in lower case first, then the message in the code’s own case', async () => {
+    const store = configureStore();
+    await openList(store, 'MOBILE INTERNET, 1 PROMOS');
+    fireEvent.press(screen.getByRole('button', { name: 'Register to GoSurf50' }));
+    expect(log).toHaveBeenCalledWith('code to be registered: GoSurf50');
+    const [title, message, buttons, options] = alertSpy.mock.calls[0];
+    expect([title, message, options]).toEqual([
+      'GoSurf50',
+      'Are you sure you want to register to this promo?',
+      { cancelable: false },
+    ]);
+    expect(buttons.map((b: AlertButton) => [b.text, b.style])).toEqual([
+      ['No', 'cancel'],
+      ['Yes', undefined],
+    ]);
+    expect(steps).toEqual([]);
+    pressAlertButton('Yes');
+    await act(async () => {});
+    // jest-expo runs as iOS, hence "&".
+    expect(steps).toEqual(['event subscribe_promo_gosurf50', 'open sms:8080&body=GoSurf50']);
+  });
+
+  it('does nothing after "No"', async () => {
+    const store = configureStore();
+    await openList(store, 'MOBILE INTERNET, 1 PROMOS');
+    fireEvent.press(screen.getByRole('button', { name: 'Register to GoSurf50' }));
+    pressAlertButton('No');
+    await act(async () => {});
+    expect(log).toHaveBeenCalledWith('Cancel Pressed');
+    expect(steps).toEqual([]);
+  });
+
+  it('sends the event but opens nothing when the service number is no text', async () => {
+    const store = configureStore();
+    await openList(store, 'ADD ONS, 3 PROMOS');
+    fireEvent.press(screen.getByRole('button', { name: 'Register to BADNUM' }));
+    pressAlertButton('Yes');
+    await act(async () => {});
+    expect(steps).toEqual(['event subscribe_promo_badnum']);
+    expect(errors).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Phone number should be a string' }),
+    );
+  });
+});
+
+describe('promo detail', () => {
+  it('shows the seven facts, "N/A" where a text is missing, and subscribes from its bar', async () => {
+    const store = configureStore();
+    await openList(store, 'ADD ONS, 3 PROMOS');
+    fireEvent.press(screen.getByRole('button', { name: 'GoSurf50' }));
+    await header('Go Surf 50');
+    const facts = screen.getAllByLabelText(/^[A-Za-z ]+: /).map((row) => accessibleName(row));
+    expect(facts).toEqual([
+      'Promo Code: GoSurf50',
+      'Send to: 8080',
+      'Cost: ₱ 50',
+      'Text: N/A',
+      'Calls: N/A',
+      'Data: 1GB for all sites',
+      'Validity: N/A',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
+    pressAlertButton('Yes');
+    await act(async () => {});
+    expect(steps).toEqual(['event subscribe_promo_gosurf50', 'open sms:8080&body=GoSurf50']);
+    // Back leads to the list again.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await header('ADD ONS')).toBeTruthy();
+  });
+
+  it('falls back to "Promo Detail" for a promo without a name', async () => {
+    const store = configureStore();
+    load(store, [{ ...UNLI, name: '' }], 'Globe');
+    renderPromos(store);
+    fireEvent.press(await screen.findByRole('button', { name: 'ADD ONS, 1 PROMOS' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'GOUNLI20' }));
+    expect(await header('Promo Detail')).toBeTruthy();
+    expect(screen.getByLabelText('Validity: 1 day')).toBeTruthy();
+  });
+});
+
+describe('network picker', () => {
+  // The box's panel is not itself an accessibility element; its heading stands for it.
+  const dialog = () => screen.queryByRole('heading', { name: 'Select network promos to view' });
+  const openPicker = async () => {
+    fireEvent.press(await screen.findByRole('button', { name: 'Select preferred network' }));
+    await screen.findByRole('heading', { name: 'Select network promos to view' });
+    return screen;
+  };
+
+  it('closes at once on a choice, then shows that network and highlights it next time', async () => {
+    const store = configureStore();
+    load(store, CATALOGUE, '');
+    renderPromos(store);
+    let picker = await openPicker();
+    expect(picker.getAllByRole('radio').map((r) => accessibleName(r))).toEqual([
+      'Smart',
+      'Talk N Text',
+      'Sun Cellular',
+      'Globe',
+      'Touch Mobile',
+      'ABS-CBN Mobile',
+      'Cherry Mobile',
+    ]);
+    expect(picker.queryAllByRole('radio', { checked: true })).toEqual([]);
+
+    const storing = jest.spyOn(AsyncStorage, 'setItem');
+    storing.mockClear();
+    fireEvent.press(picker.getByRole('radio', { name: 'Globe' }));
+    // Closed before the key-value store has answered.
+    expect(dialog()).toBeNull();
+    expect(store.getState().promos.promo_network).toBe('');
+    expect(await screen.findByRole('button', { name: 'ADD ONS, 3 PROMOS' })).toBeTruthy();
+    expect(storing).toHaveBeenCalledWith('promo_network', 'Globe');
+
+    picker = await openPicker();
+    const globe = picker.getByRole('radio', { name: 'Globe', checked: true });
+    expect(StyleSheet.flatten(globe.props.style).backgroundColor).toBe('#DDDDDD');
+    expect(picker.getAllByRole('radio', { checked: true })).toHaveLength(1);
+  });
+
+  it('cancels without storing or changing anything', async () => {
+    const store = configureStore();
+    load(store, CATALOGUE, 'Smart');
+    renderPromos(store);
+    const before = store.getState().promos;
+    const picker = await openPicker();
+    expect(picker.getByRole('radio', { name: 'Smart' })).toBeChecked();
+    const storing = jest.spyOn(AsyncStorage, 'setItem');
+    storing.mockClear();
+    fireEvent.press(picker.getByRole('button', { name: 'Cancel' }));
+    expect(dialog()).toBeNull();
+    await act(async () => {});
+    expect(storing).not.toHaveBeenCalled();
+    expect(store.getState().promos).toBe(before);
+  });
+
+  it('keeps the old highlight when the choice could not be stored', async () => {
+    const store = configureStore();
+    load(store, CATALOGUE, 'Smart');
+    renderPromos(store);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota exceeded'));
+    fireEvent.press((await openPicker()).getByRole('radio', { name: 'Globe' }));
+    await act(async () => {});
+    expect(store.getState().promos.error).toBe('quota exceeded');
+    expect((await openPicker()).getByRole('radio', { name: 'Smart' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'IWANT TV, 1 PROMOS' })).toBeTruthy();
+  });
+
+  it('stores a choice of the highlighted network again', async () => {
+    const store = configureStore();
+    load(store, CATALOGUE, 'Globe');
+    renderPromos(store);
+    const before = store.getState().promos.categorized_promos;
+    fireEvent.press((await openPicker()).getByRole('radio', { name: 'Globe' }));
+    await act(async () => {});
+    expect(await AsyncStorage.getItem('promo_network')).toBe('Globe');
+    expect(store.getState().promos.categorized_promos).not.toBe(before);
+    expect(store.getState().promos.categorized_promos).toEqual(before);
+  });
+});

@@ -1,0 +1,42 @@
+import type { PromoDescription, PromoRecord } from '../data/types';
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The promo's code as text (a catalogue may hold a number there). */
+export function promoCode(promo: PromoRecord): string {
+  return text(promo.code);
+}
+
+/** "₱ " and the price: a number in its shortest decimal form, a text as written. */
+export function promoPrice(promo: PromoRecord): string {
+  return '₱ ' + text(promo.price);
+}
+
+/** One text of an allowance, or "N/A" when it is empty or missing. */
+export function allowance(
+  description: PromoDescription | undefined,
+  which: keyof PromoDescription,
+): string {
+  const value =
+    typeof description === 'object' && description !== null ? text(description[which]) : '';
+  return value === '' ? 'N/A' : value;
+}
+
+/** The validity as written; empty when missing. */
+export function promoValidity(promo: PromoRecord): string {
+  return text(promo.validity);
+}
+
+/** The promo's display name; empty when missing. */
+export function promoName(promo: PromoRecord): string {
+  return text(promo.name);
+}
+
+/** The service number as text, for showing (registration uses the raw value). */
+export function promoRecipient(promo: PromoRecord): string {
+  return text(promo.recipient);
+}
