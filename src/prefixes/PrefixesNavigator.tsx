@@ -1,9 +1,102 @@
-import { Text, View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { DrawerActions } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export function PrefixesNavigator() {
+import { GradientHeader } from './GradientHeader';
+import { GradientTabBar } from './GradientTabBar';
+import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
+import { SearchBar } from './SearchBar';
+
+export type PrefixesStackParamList = { Prefixes: undefined };
+export type NetworkTabParamList = {
+  All: undefined;
+  Globe: undefined;
+  Smart: undefined;
+  Sun: undefined;
+};
+
+const Stack = createStackNavigator<PrefixesStackParamList>();
+const Tabs = createMaterialTopTabNavigator<NetworkTabParamList>();
+
+const WHITE = '#FFF';
+
+// One screen component per tab, made once, so a redraw of the navigator keeps them.
+const tabScreen = (networkType: NetworkType) =>
+  function NetworkTab() {
+    return <PrefixListScreen networkType={networkType} />;
+  };
+const AllTab = tabScreen('all');
+const GlobeTab = tabScreen('globe');
+const SmartTab = tabScreen('smart');
+const SunTab = tabScreen('sun');
+
+function NetworkTabs() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Lunaro Lite</Text>
+    <Tabs.Navigator tabBar={(props) => <GradientTabBar {...props} isNetworkTab />}>
+      <Tabs.Screen name="All" component={AllTab} />
+      <Tabs.Screen name="Globe" component={GlobeTab} />
+      <Tabs.Screen name="Smart" component={SmartTab} />
+      <Tabs.Screen name="Sun" component={SunTab} />
+    </Tabs.Navigator>
+  );
+}
+
+const headerOptions: StackNavigationOptions = {
+  header: (props) => <GradientHeader {...props} />,
+  headerStyle: {
+    backgroundColor: 'transparent',
+    borderBottomWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  headerTitleStyle: { fontWeight: 'bold', color: WHITE, fontSize: 18, lineHeight: 23 },
+  headerTintColor: WHITE,
+};
+
+function SearchTitle() {
+  return (
+    <View style={styles.titleBox}>
+      <SearchBar />
     </View>
   );
 }
+
+/** The prefix lookup: a search header over the All, Globe, Smart and Sun tabs. */
+export function PrefixesNavigator() {
+  return (
+    <Stack.Navigator screenOptions={headerOptions}>
+      <Stack.Screen
+        name="Prefixes"
+        component={NetworkTabs}
+        options={({ navigation }) => ({
+          headerTitleAlign: 'left',
+          headerTitle: SearchTitle,
+          // The search box takes the whole title area; there is nothing on the right.
+          headerTitleContainerStyle: styles.titleContainer,
+          headerRightContainerStyle: styles.noRight,
+          headerLeft: () => (
+            <Pressable
+              role="button"
+              aria-label="Open menu"
+              hitSlop={8}
+              onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+              style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
+            >
+              <Feather name="menu" size={24} color={WHITE} />
+            </Pressable>
+          ),
+        })}
+      />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleContainer: { flexGrow: 1, flexShrink: 1, maxWidth: '100%', marginStart: 0 },
+  noRight: { flexGrow: 0, flexBasis: 0 },
+  titleBox: { flex: 1, justifyContent: 'center' },
+  menuButton: { marginLeft: 16, paddingRight: 16, paddingVertical: 8 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,9 +1,110 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { closeModal } from '../app/ModalRegistry';
+import { suggestNewPrefix } from '../data/prefixActions';
+import { showAlert } from '../platform/alert';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors } from '../theme/colors';
+import { NetworkDropdown, type DropdownChoice } from './NetworkDropdown';
+
+export const SUGGESTION_NETWORKS: readonly DropdownChoice[] = [
+  { label: 'Globe', value: 'globe' },
+  { label: 'TM', value: 'touch mobile' },
+  { label: 'ABS-CBN Mobile', value: 'abs-cbn mobile' },
+  { label: 'Next Mobile', value: 'next mobile' },
+  { label: 'Smart', value: 'smart' },
+  { label: 'TNT', value: 'talk n text' },
+  { label: 'Sun Cellular', value: 'sun cellular' },
+  { label: 'Unknown', value: 'no network' },
+];
+
+/**
+ * Lets the user send a prefix the catalogue lacks. Made anew at each opening of its modal
+ * box, so it starts from the search text of that moment with no network chosen.
+ */
 export function SuggestPrefixDialog() {
+  const query = useAppSelector((state) => state.prefixes.query);
+  const dispatch = useAppDispatch();
+  const [suggested_prefix, setSuggestedPrefix] = useState(query);
+  const [prefix_net, setPrefixNet] = useState('');
+
+  const onSuggestNewPrefix = (prefix: string, network: string) =>
+    dispatch(suggestNewPrefix(prefix, network));
+
+  const _suggestNewPrefix = (prefix: string, network: string) => {
+    if (prefix === '') {
+      showAlert('Prefix must not be empty!');
+      return;
+    }
+    void onSuggestNewPrefix(prefix, network);
+  };
+
   return (
-    <View>
-      <Text>Suggest Prefix</Text>
+    <View style={styles.dialog}>
+      <Text role="heading" style={styles.title}>
+        Suggest Prefix
+      </Text>
+      <Text style={styles.text}>
+        Give us the prefix you want to suggest, along with the network if possible. We will do
+        cross-checking to see if it exists
+      </Text>
+      <View style={styles.prefixRow}>
+        <Text style={styles.prefixLabel}>Prefix:</Text>
+        <TextInput
+          aria-label="Prefix:"
+          placeholder="09---"
+          keyboardType="number-pad"
+          autoCorrect={false}
+          value={suggested_prefix}
+          onChangeText={setSuggestedPrefix}
+          style={styles.prefixInput}
+        />
+      </View>
+      <NetworkDropdown
+        caption="Network:"
+        choices={SUGGESTION_NETWORKS}
+        value={prefix_net}
+        onChange={setPrefixNet}
+      />
+      <View style={styles.buttons}>
+        <Pressable
+          role="button"
+          aria-label="Cancel"
+          onPress={() => closeModal('suggestPrefix')}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          aria-label="Submit"
+          onPress={() => _suggestNewPrefix(suggested_prefix, prefix_net)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Submit</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  dialog: { flex: 1, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  title: { fontSize: 18, textAlign: 'center', fontWeight: 'bold', color: colors.darkGray },
+  text: { fontSize: 12, color: colors.darkGray, marginTop: 6 },
+  prefixRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 6 },
+  prefixLabel: { fontSize: 14, color: colors.darkGray, marginRight: 8 },
+  prefixInput: {
+    flex: 1,
+    height: 34,
+    paddingHorizontal: 8,
+    fontSize: 15,
+    backgroundColor: '#EEEEEE',
+    borderRadius: 4,
+  },
+  buttons: { flexDirection: 'row', marginTop: 'auto' },
+  button: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 4 },
+  pressed: { backgroundColor: colors.selector },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
+});

@@ -1,0 +1,63 @@
+import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ANALYTICS_EVENTS, eventName } from '../analytics/analyticsEvents';
+import { sendEvent } from '../analytics/sendEvent';
+import { brandGradient, colors } from '../theme/colors';
+
+export interface GradientTabBarProps extends Pick<MaterialTopTabBarProps, 'state' | 'navigation'> {
+  /** Network tabs report every press to analytics. */
+  isNetworkTab?: boolean;
+}
+
+/**
+ * A top tab bar on the brand gradient. Only presses are reported: a swipe changes the tab
+ * through the pager and never reaches onPress.
+ */
+export function GradientTabBar({ state, navigation, isNetworkTab }: GradientTabBarProps) {
+  return (
+    <LinearGradient
+      colors={brandGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={styles.bar}
+      role="tablist"
+    >
+      {state.routes.map((route, index) => {
+        const focused = index === state.index;
+        const onPress = () => {
+          if (isNetworkTab) {
+            sendEvent(eventName(ANALYTICS_EVENTS.NETWORK_TAB_EVENT, route.name.toLowerCase()));
+          }
+          navigation.navigate(route.name);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            role="tab"
+            aria-selected={focused}
+            onPress={onPress}
+            style={styles.tab}
+          >
+            <View style={styles.labelBox}>
+              <Text style={[styles.label, { color: focused ? '#FFFFFF' : '#D3D3D3' }]}>
+                {route.name.toUpperCase()}
+              </Text>
+            </View>
+            <View style={[styles.underline, focused && styles.underlineFocused]} />
+          </Pressable>
+        );
+      })}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row' },
+  tab: { flex: 1, height: 48 },
+  labelBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, fontWeight: 'bold' },
+  underline: { height: 4 },
+  underlineFocused: { backgroundColor: colors.accent },
+});

@@ -1,0 +1,234 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { addModal } from '../app/ModalRegistry';
+import { onLoadPrefixesSuccess } from '../data/prefixActions';
+import { initialPrefixesState, type PrefixesState } from '../data/prefixesReducer';
+import { listPrefixGroup } from '../data/prefixGroups';
+import { shippedPrefixTable } from '../data/shippedPrefixTable';
+import type { PrefixRecord } from '../data/types';
+import * as types from '../store/actionTypes';
+import { configureStore } from '../store/configureStore';
+import { _prefixListChecker, PrefixListScreen, type NetworkType } from './PrefixListScreen';
+
+const r = (prefix: string, network: string, status: unknown = true) =>
+  ({ prefix, network, status }) as PrefixRecord;
+
+// A small catalogue with the status values that matter: only `true` is ever matched by a
+// query, while the All tab lists any set status when the query is empty.
+const small: PrefixesState = {
+  ...initialPrefixesState,
+  smart: [r('907', 'TNT'), r('998', 'Smart'), r('999', 'Smart'), r('911', 'Smart', 'yes')],
+  globe: [r('917', 'Globe/TM'), r('994', 'Globe/TM'), r('90517', 'TM'), r('913', 'Globe', 1)],
+  sun: [r('922', 'Sun Cellular'), r('940', 'Sun Cellular', false), r('951', 'Sun', 0)],
+};
+
+const shipped: PrefixesState = {
+  ...initialPrefixesState,
+  globe: listPrefixGroup(shippedPrefixTable.globe),
+  smart: listPrefixGroup(shippedPrefixTable.smart),
+  sun: listPrefixGroup(shippedPrefixTable.sun),
+};
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+const lines = () => log.mock.calls.map((call) => call.join(' '));
+
+const shown = (slice: PrefixesState, networkType: NetworkType) => {
+  const content = _prefixListChecker(slice, networkType);
+  return content.kind === 'list' ? content.records.map((record) => '0' + record.prefix) : content;
+};
+
+describe('_prefixListChecker', () => {
+  it.each<[string, string, NetworkType, unknown]>([
+    [
+      '',
+      'lists every set status on All, smart then globe then sun',
+      'all',
+      ['0907', '0998', '0999', '0911', '0917', '0994', '090517', '0913', '0922'],
+    ],
+    ['', 'lists only status true on a network tab', 'globe', ['0917', '0994', '090517']],
+    ['', 'lists only status true on a network tab', 'smart', ['0907', '0998', '0999']],
+    ['17', 'matches at any position, in candidate order', 'all', ['0917', '090517']],
+    ['099', 'keeps smart before globe on All', 'all', ['0998', '0999', '0994']],
+    [
+      '0911',
+      'never lets a query keep a status that is set but not true',
+      'all',
+      { kind: 'noResults', noMatches: false },
+    ],
+    [
+      '0913',
+      'counts such a record as a match elsewhere',
+      'globe',
+      { kind: 'noResults', noMatches: false },
+    ],
+    [
+      '0917',
+      'points to the other tabs when another group matches',
+      'sun',
+      { kind: 'noResults', noMatches: false },
+    ],
+    [
+      '0940',
+      'offers a suggestion when nothing with a set status matches',
+      'all',
+      { kind: 'noResults', noMatches: true },
+    ],
+    [' 0917', 'trims nothing', 'all', { kind: 'noResults', noMatches: true }],
+    ['+63917', 'adds and removes no country code', 'all', { kind: 'noResults', noMatches: true }],
+  ])('query %j %s (%s)', (query, _, networkType, expected) => {
+    expect(shown({ ...small, query }, networkType)).toEqual(expected);
+  });
+
+  it.each<[string, NetworkType, number | object, string[]]>([
+    ['0917', 'all', 85, ['0917', '091710', '091711']],
+    ['0917', 'globe', 85, ['0917', '091710', '091711']],
+    ['0917', 'smart', { kind: 'noResults', noMatches: false }, []],
+    ['09171', 'all', 10, ['091710', '091711']],
+    ['09181', 'smart', { kind: 'noResults', noMatches: true }, []],
+    ['09171234567', 'all', { kind: 'noResults', noMatches: true }, []],
+    ['9', 'sun', 12, ['0922']],
+    ['', 'all', 1791, ['0907', '0908', '0909']],
+  ])('with the shipped table, %j on %s gives %j', (query, networkType, expected, first) => {
+    const result = shown({ ...shipped, query }, networkType);
+    if (typeof expected === 'number') {
+      expect(result).toHaveLength(expected);
+      expect((result as string[]).slice(0, first.length)).toEqual(first);
+    } else {
+      expect(result).toEqual(expected);
+    }
+  });
+
+  it('writes the number of matches for a query, and nothing for the empty query', () => {
+    _prefixListChecker({ ...shipped, query: '0917' }, 'all');
+    _prefixListChecker({ ...shipped, query: '0913' }, 'all');
+    _prefixListChecker(shipped, 'all');
+    expect(lines()).toEqual(['Number of matched prefixes: 85', 'Number of matched prefixes: 0']);
+  });
+
+  it('shows a load error on every tab, even with a query and loaded lists', () => {
+    for (const tab of ['all', 'globe', 'smart', 'sun'] as const) {
+      expect(_prefixListChecker({ ...shipped, query: '0917', error: 'broken' }, tab)).toEqual({
+        kind: 'error',
+        error: 'broken',
+      });
+    }
+  });
+
+  it('says loading while there is nothing to list and no query', () => {
+    expect(_prefixListChecker(initialPrefixesState, 'all')).toEqual({ kind: 'loading' });
+    expect(_prefixListChecker({ ...small, sun: [r('940', 'Sun', false)] }, 'sun')).toEqual({
+      kind: 'loading',
+    });
+    expect(_prefixListChecker({ ...initialPrefixesState, query: '0917' }, 'globe')).toEqual({
+      kind: 'noResults',
+      noMatches: true,
+    });
+  });
+});
+
+function renderTab(networkType: NetworkType, query = '', error = '') {
+  const store = configureStore();
+  store.dispatch(onLoadPrefixesSuccess(shippedPrefixTable));
+  if (error) store.dispatch({ type: types.SAVE_PREFIXES_FAILED, error });
+  store.dispatch({ type: types.SEARCH_PREFIX, payload: query });
+  render(
+    <Provider store={store}>
+      <PrefixListScreen networkType={networkType} />
+    </Provider>,
+  );
+  return store;
+}
+
+describe('PrefixListScreen', () => {
+  it('lists all 1791 prefixes without creating a row for each', () => {
+    renderTab('all');
+    expect(screen.getByText('Prefix')).toBeOnTheScreen();
+    expect(screen.getByText('Network')).toBeOnTheScreen();
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.length).toBeLessThan(100);
+    expect(rows[0]).toHaveAccessibleName('0907 TNT');
+  });
+
+  it('follows the query from the store', () => {
+    const store = renderTab('globe', '0917');
+    expect(screen.getAllByRole('listitem')[0]).toHaveAccessibleName('0917 Globe/TM');
+    act(() => void store.dispatch({ type: types.SEARCH_PREFIX, payload: '09171' }));
+    expect(screen.getAllByRole('listitem')).toHaveLength(10);
+    expect(screen.queryByRole('listitem', { name: '0917 Globe/TM' })).toBeNull();
+    expect(screen.getByRole('listitem', { name: '091719 Globe' })).toBeOnTheScreen();
+  });
+
+  it('shows the error in place of the list', () => {
+    renderTab('all', '0917', 'Failed to save prefixes to Realm. Reason: disk full');
+    expect(
+      screen.getByText(' Failed to save prefixes to Realm. Reason: disk full '),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  it('points to the other tabs when only another group matches', () => {
+    renderTab('smart', '0917');
+    expect(screen.getByText('No results. You can check the other tabs')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Submit Prefix' })).toBeNull();
+  });
+
+  it('offers a suggestion: Submit Prefix hides the keyboard, then opens the dialog', () => {
+    const steps: string[] = [];
+    addModal('suggestPrefix', { open: () => steps.push('open'), close: () => undefined });
+    jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => void steps.push('dismiss'));
+    renderTab('all', '0913');
+    expect(screen.getByRole('heading', { name: 'No Results found.' })).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "Can't find the prefix you're looking for? \n Let us know and we'll find it for you.",
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit Prefix' }));
+    expect(steps).toEqual(['dismiss', 'open']);
+  });
+
+  it('raises the empty-result view while the keyboard is up, and stops listening when gone', () => {
+    const listeners: Record<string, () => void> = {};
+    const removed: string[] = [];
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+      event: string,
+      listener: () => void,
+    ) => {
+      listeners[event] = listener;
+      return { remove: () => removed.push(event) };
+    }) as unknown as typeof Keyboard.addListener);
+    jest.useFakeTimers();
+    try {
+      renderTab('all', '0913');
+      // The area around the view, the nearest element that sets a bottom inset.
+      const area = () => {
+        let element = screen.getByRole('heading', { name: 'No Results found.' }).parent;
+        while (element && StyleSheet.flatten(element.props.style)?.paddingBottom === undefined) {
+          element = element.parent;
+        }
+        return StyleSheet.flatten(element?.props.style);
+      };
+      expect(area().paddingBottom).toBe(0);
+      act(() => {
+        listeners.keyboardDidShow();
+        jest.runAllTimers();
+      });
+      expect(area().paddingBottom).toBe(150);
+      act(() => {
+        listeners.keyboardDidHide();
+        jest.runAllTimers();
+      });
+      expect(area().paddingBottom).toBe(0);
+      screen.unmount();
+      expect(removed.sort()).toEqual(['keyboardDidHide', 'keyboardDidShow']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

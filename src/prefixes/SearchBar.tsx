@@ -1,0 +1,52 @@
+import Feather from '@expo/vector-icons/Feather';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { searchQueryChanged } from '../data/prefixActions';
+import { isIOS } from '../platform/os';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+
+/** The header's search field. Its text lives in the store, so all four tabs filter by it. */
+export function SearchBar() {
+  const query = useAppSelector((state) => state.prefixes.query);
+  const dispatch = useAppDispatch();
+  const onSearchQueryChanged = (text: string) => dispatch(searchQueryChanged(text));
+  const ios = isIOS();
+
+  return (
+    <View style={[styles.box, { height: ios ? 30 : 35, marginRight: ios ? 0 : 50 }]}>
+      <Feather name="search" size={16} color="white" aria-hidden />
+      <TextInput
+        role="searchbox"
+        aria-label="Search prefix"
+        placeholder="Search prefix"
+        placeholderTextColor="#FFFFFF"
+        keyboardType="number-pad"
+        autoCorrect={false}
+        autoFocus={false}
+        value={query}
+        onChangeText={onSearchQueryChanged}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginVertical: 10,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginLeft: 8,
+    paddingVertical: 0,
+    color: '#FFFFFF',
+    fontSize: 15,
+  },
+});

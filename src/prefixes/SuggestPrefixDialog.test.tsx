@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { ModalBox } from '../app/ModalBox';
+import { openModal } from '../app/ModalRegistry';
+import { postJson } from '../data/catalogueClient';
+import * as types from '../store/actionTypes';
+import { configureStore } from '../store/configureStore';
+import { getDialog } from '../testing/getDialog';
+import { SuggestPrefixDialog } from './SuggestPrefixDialog';
+
+jest.mock('../data/catalogueClient', () => ({ postJson: jest.fn(), getJson: jest.fn() }));
+
+let alerts: string[];
+beforeEach(() => {
+  jest.clearAllMocks();
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title) => void alerts.push(title));
+  jest.mocked(postJson).mockResolvedValue({ name: '-Nabc' });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function renderDialog(query: string) {
+  const store = configureStore();
+  store.dispatch({ type: types.SEARCH_PREFIX, payload: query });
+  render(
+    <Provider store={store}>
+      <ModalBox name="suggestPrefix" label="Suggest Prefix" position="center" height={280}>
+        <SuggestPrefixDialog />
+      </ModalBox>
+    </Provider>,
+  );
+  act(() => openModal('suggestPrefix'));
+  return store;
+}
+
+const prefixField = () => screen.getByLabelText('Prefix:');
+const networkField = () => screen.getByRole('combobox', { name: 'Network:' });
+const isOpen = () => screen.queryByRole('heading', { name: 'Suggest Prefix' }) !== null;
+const posted = () => jest.mocked(postJson).mock.calls;
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+function choose(label: string) {
+  fireEvent.press(networkField());
+  fireEvent.press(screen.getByRole('menuitem', { name: label }));
+}
+
+describe('SuggestPrefixDialog', () => {
+  it('starts from the query of the moment it opens, with no network chosen', () => {
+    const store = renderDialog('0913');
+    expect(getDialog('Suggest Prefix')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Give us the prefix you want to suggest, along with the network if possible. We will do cross-checking to see if it exists',
+      ),
+    ).toBeOnTheScreen();
+    expect(prefixField().props.value).toBe('0913');
+    expect(prefixField().props.placeholder).toBe('09---');
+    expect(within(networkField()).getByText('Choose a network')).toBeOnTheScreen();
+
+    act(() => void store.dispatch({ type: types.SEARCH_PREFIX, payload: '0914' }));
+    expect(prefixField().props.value).toBe('0913');
+  });
+
+  it('offers the eight networks in order and shows the one chosen', () => {
+    renderDialog('0913');
+    fireEvent.press(networkField());
+    expect(networkField()).toBeExpanded();
+    const items = screen.getAllByRole('menuitem');
+    const labels = [
+      'Globe',
+      'TM',
+      'ABS-CBN Mobile',
+      'Next Mobile',
+      'Smart',
+      'TNT',
+      'Sun Cellular',
+      'Unknown',
+    ];
+    expect(items).toHaveLength(8);
+    labels.forEach((name, index) => expect(items[index]).toHaveAccessibleName(name));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'TNT' }));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(within(networkField()).getByText('TNT')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['TM', 'touch mobile'],
+    ['Unknown', 'no network'],
+    [null, 'no network'],
+  ])('sends the prefix with network %s as %j, then closes and confirms', async (label, sent) => {
+    renderDialog('0913');
+    if (label) choose(label);
+    await press('Submit');
+    expect(posted()).toEqual([
+      ['suggestions.json', { prefix: '0913', network: sent, status: 'pending' }],
+    ]);
+    expect(isOpen()).toBe(false);
+    expect(alerts).toEqual([`Your suggestion has been sent!: ${sent}`]);
+  });
+
+  it('refuses an empty prefix but sends one that is only a blank, as typed', async () => {
+    renderDialog('0913');
+    choose('Smart');
+    fireEvent.changeText(prefixField(), '');
+    await press('Submit');
+    expect(alerts).toEqual(['Prefix must not be empty!']);
+    expect(posted()).toEqual([]);
+    expect(isOpen()).toBe(true);
+    expect(within(networkField()).getByText('Smart')).toBeOnTheScreen();
+
+    fireEvent.changeText(prefixField(), ' ');
+    await press('Submit');
+    expect(posted()).toEqual([
+      ['suggestions.json', { prefix: ' ', network: 'smart', status: 'pending' }],
+    ]);
+  });
+
+  it('stays open with its values when sending fails, and sends again on each press', async () => {
+    jest.mocked(postJson).mockRejectedValue(new Error('Request failed with status 401'));
+    renderDialog('09135');
+    choose('Globe');
+    await press('Submit');
+    await press('Submit');
+    expect(posted()).toHaveLength(2);
+    expect(alerts).toEqual([
+      'Error while sending your suggestion, try again!',
+      'Error while sending your suggestion, try again!',
+    ]);
+    expect(isOpen()).toBe(true);
+    expect(prefixField().props.value).toBe('09135');
+    expect(within(networkField()).getByText('Globe')).toBeOnTheScreen();
+  });
+
+  it('closes on Cancel without sending, and drops what was typed', async () => {
+    const store = renderDialog('0913');
+    fireEvent.changeText(prefixField(), '09999');
+    await press('Cancel');
+    expect(isOpen()).toBe(false);
+    expect(posted()).toEqual([]);
+    act(() => void store.dispatch({ type: types.SEARCH_PREFIX, payload: '0914' }));
+    act(() => openModal('suggestPrefix'));
+    expect(prefixField().props.value).toBe('0914');
+    expect(within(networkField()).getByText('Choose a network')).toBeOnTheScreen();
+  });
+});
