@@ -563,13 +563,17 @@ export function canWrite(
   function check(at: Match | null, here: string[], grantedAbove: boolean): boolean {
     const before = getAt(oldTree, here);
     const after = getAt(newTree, here);
-    if (!at) return grantedAbove || (before === null && after === null);
+    if (!at) return grantedAbove;
     const context = contextAt(here, at.variables);
     const granted = grantedAbove || (at.node.write !== undefined && passes(at.node.write, context));
     if (at.node.validate && after !== null && !passes(at.node.validate, context)) return false;
-    if (!granted && ((before !== null && !isMap(before)) || (after !== null && !isMap(after)))) {
-      return false;
-    }
+    // Without a grant here only the children's own rules can allow the write: a leaf written
+    // or removed here, or a null written where nothing was, is denied.
+    const branchesOnly =
+      (before === null || isMap(before)) &&
+      (after === null || isMap(after)) &&
+      (before !== null || after !== null);
+    if (!granted && !branchesOnly) return false;
     const keys = new Set<string>([
       ...(isMap(before) ? before.keys() : []),
       ...(isMap(after) ? after.keys() : []),

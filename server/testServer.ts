@@ -1,0 +1,104 @@
+// Helpers for the server's tests: a server on a free loopback port with its own temp data
+// folder, and raw HTTP requests (Node's http module, so tests see exactly what went over).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  startCatalogueServer,
+  type CatalogueServer,
+  type CatalogueServerOptions,
+} from './catalogueServer';
+
+export const TEST_TOKEN = 'test-admin-token-0123456789';
+
+export interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  /** The body parsed as JSON; undefined when it is empty or not JSON. */
+  json: unknown;
+}
+
+export function tempDir(): string {
+  return mkdtempSync(path.join(os.tmpdir(), 'catalogue-test-'));
+}
+
+export interface TestServer extends CatalogueServer {
+  dataDir: string;
+  request(
+    method: string,
+    target: string,
+    body?: string | Buffer,
+    headers?: Record<string, string>,
+  ): Promise<Reply>;
+  /** The same request as admin (`auth=` added). */
+  admin(method: string, target: string, body?: unknown): Promise<Reply>;
+  /** Closes the server and removes its data folder. */
+  dispose(): Promise<void>;
+}
+
+export async function startTestServer(
+  options: Partial<CatalogueServerOptions> = {},
+): Promise<TestServer> {
+  const dataDir = options.dataDir ?? tempDir();
+  const server = await startCatalogueServer({
+    port: 0,
+    adminToken: TEST_TOKEN,
+    ...options,
+    dataDir,
+  });
+  const request = (
+    method: string,
+    target: string,
+    body?: string | Buffer,
+    headers?: Record<string, string>,
+  ) => send(server.port, method, target, body, headers);
+  return {
+    ...server,
+    dataDir,
+    request,
+    admin: (method, target, body) =>
+      request(
+        method,
+        `${target}${target.includes('?') ? '&' : '?'}auth=${TEST_TOKEN}`,
+        body === undefined ? undefined : JSON.stringify(body),
+      ),
+    async dispose() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function send(
+  port: number,
+  method: string,
+  target: string,
+  body?: string | Buffer,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port, method, path: target, headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let json: unknown;
+          try {
+            json = text === '' ? undefined : JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
