@@ -4,5 +4,14 @@ const banner = require('../assets/images/banner.png');
 
 /** The app's wordmark, scaled to fit the given box without distortion. */
 export function BannerImage({ style }: { style?: StyleProp<ImageStyle> }) {
-  return <Image source={banner} resizeMode="contain" style={style} alt="Lunaro Lite" />;
+  return (
+    <Image
+      source={banner}
+      resizeMode="contain"
+      style={style}
+      accessible
+      role="img"
+      aria-label="Lunaro Lite"
+    />
+  );
 }

@@ -15,16 +15,12 @@ export function useHandOver(makeAction: () => AppThunk<Promise<void> | void>) {
 
   useFocusEffect(
     useCallback(() => {
-      let left = false;
       Promise.resolve(dispatch(makeAction()))
         .catch(() => {})
         .then(() => {
           // The user may have moved on by the time a slow opener answers.
-          if (!left && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+          if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
         });
-      return () => {
-        left = true;
-      };
     }, [dispatch, makeAction, navigation]),
   );
 }

@@ -1,0 +1,212 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { configureStore } from '../store/configureStore';
+import { FULL_APP_STORE_URL, RATE_APP_STORE_URL, WEBSITE_URL } from '../store/settings';
+import { AppNavigator } from './AppNavigator';
+
+jest.mock('../data/adActions', () => ({ fetchAds: jest.fn(() => () => Promise.resolve()) }));
+jest.mock('./AdBanner', () => ({ AdBanner: () => null }));
+jest.mock('../prefixes/PrefixesNavigator', () => ({
+  PrefixesNavigator: jest
+    .requireActual('./testing/twoScreenStack')
+    .twoScreenStack('PrefixList', 'PrefixInfo'),
+}));
+jest.mock('../promos/PromosNavigator', () => ({
+  PromosNavigator: jest
+    .requireActual('./testing/twoScreenStack')
+    .twoScreenStack('PromoCategories', 'CategoryList'),
+}));
+jest.mock('../platform/os', () => ({ isIOS: jest.fn(), platformOS: jest.fn() }));
+jest.mock('../platform/linking', () => ({
+  urlOpener: { openURL: jest.fn(), canOpenURL: jest.fn() },
+}));
+jest.mock('../platform/share', () => ({ shareSheet: { share: jest.fn() } }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../analytics/sendEvent', () => ({ sendEvent: jest.fn() }));
+
+const os = jest.requireMock('../platform/os') as { isIOS: jest.Mock; platformOS: jest.Mock };
+const { urlOpener } = jest.requireMock('../platform/linking') as {
+  urlOpener: { openURL: jest.Mock };
+};
+const { shareSheet } = jest.requireMock('../platform/share') as {
+  shareSheet: { share: jest.Mock };
+};
+const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
+const { sendEvent } = jest.requireMock('../analytics/sendEvent') as { sendEvent: jest.Mock };
+
+type Platform = 'android' | 'ios' | 'web';
+let consoleLines: string[];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function renderApp(platform: Platform) {
+  os.platformOS.mockReturnValue(platform);
+  os.isIOS.mockReturnValue(platform === 'ios');
+  render(
+    <Provider store={configureStore()}>
+      <SafeAreaProvider>
+        <AppNavigator />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+}
+
+/** Opens the drawer from the focused stack's header and taps an entry. */
+function choose(label: string, from = 'PrefixList') {
+  fireEvent.press(screen.getByRole('button', { name: `Menu on ${from}` }));
+  fireEvent.press(screen.getByRole('menuitem', { name: label }));
+}
+
+async function expectHomeOn(tab: 'Prefixes' | 'Promos') {
+  expect(await screen.findByRole('tab', { name: tab })).toBeSelected();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  consoleLines = [];
+  jest.spyOn(console, 'log').mockImplementation((line) => void consoleLines.push(String(line)));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('AppNavigator', () => {
+  it('starts on Home with the Prefixes tab, and the menu lists exactly four entries in order', () => {
+    renderApp('android');
+    expect(screen.getByRole('tab', { name: 'Prefixes' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Open PrefixInfo' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Menu on PrefixList' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Rate Lunaro Lite',
+      'Download Full Version',
+      'Share Lunaro Lite',
+      'About Us',
+    ]);
+  });
+});
+
+describe('hand-over screens', () => {
+  const appStore = /^https:\/\/apps\.apple\.com\/PH\/app\/id\d+\?mt=8$/;
+  const play = /^https:\/\/play\.google\.com\/store\/apps\/details\?id=[\w.]+/;
+
+  it.each<[Platform, string, string, RegExp]>([
+    ['android', 'Rate Lunaro Lite', RATE_APP_STORE_URL.android, play],
+    ['ios', 'Rate Lunaro Lite', RATE_APP_STORE_URL.ios, appStore],
+    ['web', 'Rate Lunaro Lite', RATE_APP_STORE_URL.android, play],
+    ['android', 'About Us', WEBSITE_URL, /^https:\/\//],
+    ['ios', 'About Us', WEBSITE_URL, /^https:\/\//],
+  ])(
+    'on %s, "%s" opens %s and goes back once the opener answers',
+    async (platform, label, url, form) => {
+      expect(url).toMatch(form);
+      const answer = deferred<unknown>();
+      urlOpener.openURL.mockReturnValue(answer.promise);
+      renderApp(platform);
+      fireEvent.press(screen.getByRole('tab', { name: 'Promos' }));
+
+      choose(label, 'PromoCategories');
+      expect(urlOpener.openURL.mock.calls).toEqual([[url]]);
+      // Until the opener answers, the screen's own text shows.
+      expect(screen.getByText(label === 'About Us' ? 'About' : 'Rate')).toBeOnTheScreen();
+
+      await act(async () => answer.resolve(true));
+      await expectHomeOn('Promos');
+      expect(consoleLines).toContain('true');
+      expect(sendEvent).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, string]>([
+    ['Rate Lunaro Lite', 'Rate'],
+    ['About Us', 'About'],
+  ])(
+    '"%s" with a link nothing can open writes the error, goes back, and shows no alert',
+    async (label) => {
+      urlOpener.openURL.mockRejectedValue(new Error('No activity found to handle Intent'));
+      renderApp('android');
+      choose(label);
+      await expectHomeOn('Prefixes');
+      expect(consoleLines).toContain('No activity found to handle Intent');
+      expect(showAlert).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[Platform, string, string]>([
+    ['android', FULL_APP_STORE_URL.android, 'full_version_download_android'],
+    ['web', FULL_APP_STORE_URL.android, 'full_version_download_android'],
+    ['ios', FULL_APP_STORE_URL.ios, 'full_version_download_ios'],
+  ])('on %s, "Download Full Version" opens %s and counts %s', async (platform, url, event) => {
+    urlOpener.openURL.mockResolvedValue(true);
+    renderApp(platform);
+    choose('Download Full Version');
+    await expectHomeOn('Prefixes');
+    expect(urlOpener.openURL.mock.calls).toEqual([[url]]);
+    expect(sendEvent.mock.calls).toEqual([[event]]);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the full app and this app apart: different store pages, Play asking for English', () => {
+    expect(FULL_APP_STORE_URL.ios).toMatch(appStore);
+    expect(FULL_APP_STORE_URL.android).toMatch(play);
+    expect(new URL(FULL_APP_STORE_URL.android).searchParams.get('hl')).toBe('en');
+    expect(FULL_APP_STORE_URL.ios).not.toBe(RATE_APP_STORE_URL.ios);
+    expect(FULL_APP_STORE_URL.android).not.toBe(RATE_APP_STORE_URL.android);
+  });
+
+  it('"Download Full Version" that cannot open alerts, sends no event and goes back at once', async () => {
+    urlOpener.openURL.mockRejectedValue(new Error('Unable to open URL'));
+    renderApp('ios');
+    choose('Download Full Version');
+    await expectHomeOn('Prefixes');
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert.mock.calls[0][1]).toBe('Error while fetching the link for the Lunaro PH App');
+    expect(consoleLines).toContain('Unable to open URL');
+    expect(sendEvent).not.toHaveBeenCalled();
+  });
+
+  it.each<[Platform, string]>([
+    ['android', FULL_APP_STORE_URL.android],
+    ['ios', FULL_APP_STORE_URL.ios],
+  ])(
+    'on %s, sharing offers the full app link and goes back without waiting',
+    async (platform, url) => {
+      shareSheet.share.mockReturnValue(new Promise(() => {}));
+      renderApp(platform);
+      choose('Share Lunaro Lite');
+      await expectHomeOn('Prefixes');
+      expect(shareSheet.share.mock.calls).toEqual([[{ title: 'Share', message: url }]]);
+    },
+  );
+
+  it('ignores a share sheet that fails, even synchronously', async () => {
+    shareSheet.share.mockImplementationOnce(() => {
+      throw new Error('no sheet');
+    });
+    shareSheet.share.mockRejectedValueOnce(new Error('cancelled'));
+    renderApp('android');
+    choose('Share Lunaro Lite');
+    await expectHomeOn('Prefixes');
+    choose('Share Lunaro Lite');
+    await expectHomeOn('Prefixes');
+    expect(shareSheet.share).toHaveBeenCalledTimes(2);
+  });
+
+  it('does its work again on every visit, though the drawer keeps the screen alive', async () => {
+    urlOpener.openURL.mockResolvedValue(true);
+    renderApp('android');
+    for (let visit = 1; visit <= 3; visit++) {
+      choose('Rate Lunaro Lite');
+      await waitFor(() => expect(urlOpener.openURL).toHaveBeenCalledTimes(visit));
+      await expectHomeOn('Prefixes');
+    }
+  });
+});
