@@ -1,8 +1,19 @@
+import {
+  FETCH_ADS,
+  FETCH_ADS_FAILED,
+  LOAD_ADS_SUCCESS,
+  SAVE_ADS_FAILED,
+  SAVE_ADS_SUCCESS,
+} from '../store/actionTypes';
 import type { AppAction } from '../store/actions';
+import { updateObject } from '../store/updateObject';
 
 export interface AdsState {
+  /** Full path of the image file to show; empty: no ad to show. */
   imageDir: string;
+  /** The shown ad's upload time as digits; empty when none. */
   imageName: string;
+  /** The last failure's text; empty after a success. */
   error: string;
 }
 
@@ -12,8 +23,34 @@ export const initialAdsState: AdsState = {
   error: '',
 };
 
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 export function adsReducer(state: AdsState = initialAdsState, action: AppAction): AdsState {
   switch (action.type) {
+    case FETCH_ADS:
+      return updateObject(state, initialAdsState);
+    case FETCH_ADS_FAILED:
+      console.log('Failed to fetch ad: ' + text(action.error));
+      return updateObject(state, { error: text(action.error) });
+    case SAVE_ADS_SUCCESS:
+      console.log('Ad successfully loaded');
+      return updateObject(state, {
+        imageDir: text(action.imageDir),
+        imageName: text(action.imageName),
+        error: '',
+      });
+    case SAVE_ADS_FAILED:
+      console.log('Failed to save the offline ad: ' + text(action.error));
+      return updateObject(state, { error: text(action.error) });
+    case LOAD_ADS_SUCCESS:
+      console.log('Offline ad loaded successfully');
+      return updateObject(state, {
+        imageDir: text(action.imageDir),
+        imageName: text(action.imageName),
+        error: '',
+      });
     default:
       return state;
   }
