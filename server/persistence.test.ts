@@ -183,43 +183,47 @@ describe('the command line server', () => {
 
   it('leaves the last committed tree when killed with SIGKILL in the middle of writing', async () => {
     const dataDir = tempDir();
+    const env = { CATALOGUE_DATA_DIR: dataDir, CATALOGUE_ADMIN_TOKEN: TEST_TOKEN };
+    const acknowledged = new Set<number>();
     try {
-      const env = { CATALOGUE_DATA_DIR: dataDir, CATALOGUE_ADMIN_TOKEN: TEST_TOKEN };
-      const first = await startCli(env);
-      const acknowledged: number[] = [];
-      let stop = false;
-      const payload = 'x'.repeat(20_000);
-      const writers = Array.from({ length: 8 }, async (_, writer) => {
-        for (let i = writer; !stop; i += 8) {
-          try {
-            const response = await fetch(`${first.url}load/${i}.json?auth=${TEST_TOKEN}`, {
-              method: 'PUT',
-              body: JSON.stringify({ i, payload }),
-            });
-            if (response.status === 200) acknowledged.push(i);
-          } catch {
-            return; // the server is gone
+      // Several kills at different moments, each while eight writers keep the server busy.
+      for (const [round, killAfterMs] of [250, 330, 410, 290, 370].entries()) {
+        const server = await startCli(env);
+        let stop = false;
+        const writers = Array.from({ length: 8 }, async (_, writer) => {
+          for (let i = round * 100_000 + writer; !stop; i += 8) {
+            try {
+              const response = await fetch(`${server.url}load/${i}.json?auth=${TEST_TOKEN}`, {
+                method: 'PUT',
+                body: JSON.stringify({ i, payload: 'x'.repeat(20_000) }),
+              });
+              if (response.status === 200) acknowledged.add(i);
+            } catch {
+              return; // the server is gone
+            }
           }
-        }
-      });
-      await new Promise((resolve) => setTimeout(resolve, 700));
-      first.child.kill('SIGKILL');
-      stop = true;
-      await Promise.all(writers);
-      expect(acknowledged.length).toBeGreaterThan(20);
+        });
+        await new Promise((resolve) => setTimeout(resolve, killAfterMs));
+        server.child.kill('SIGKILL');
+        stop = true;
+        await Promise.all(writers);
 
-      // The file on disk parses and holds every write that was answered.
-      const tree = JSON.parse(readFileSync(path.join(dataDir, 'tree.json'), 'utf8'));
-      const stored = Object.values(tree.load as Record<string, { i: number }>).map(
-        (record) => record.i,
+        // The file on disk parses and holds every write that was answered.
+        const tree = JSON.parse(readFileSync(path.join(dataDir, 'tree.json'), 'utf8'));
+        const stored = new Set(
+          Object.values(tree.load as Record<string, { i: number }>).map((record) => record.i),
+        );
+        expect([...acknowledged].filter((i) => !stored.has(i))).toEqual([]);
+      }
+      expect(acknowledged.size).toBeGreaterThan(50);
+
+      const last = await startCli(env);
+      const reply = await fetch(`${last.url}load.json?shallow=true&auth=${TEST_TOKEN}`);
+      expect(Object.keys((await reply.json()) as object).length).toBeGreaterThanOrEqual(
+        acknowledged.size,
       );
-      expect(stored).toEqual(expect.arrayContaining(acknowledged));
-
-      const second = await startCli(env);
-      const reply = await fetch(`${second.url}load.json?shallow=true&auth=${TEST_TOKEN}`);
-      expect(Object.keys((await reply.json()) as object).length).toBe(stored.length);
       expect(readdirSync(dataDir).filter((name) => name.includes('.tmp-'))).toEqual([]);
-      second.child.kill('SIGTERM');
+      last.child.kill('SIGTERM');
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
