@@ -1,4 +1,83 @@
-// The offline ad under the bottom tab row: drawn while an ad image is kept.
-export function AdBanner() {
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { countAdImpression, openAdStorePage } from '../data/adActions';
+import { useDisplayableUri } from '../platform/fileTransfer/useDisplayableUri';
+import { isIOS } from '../platform/os';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors } from '../theme/colors';
+
+export const AD_BANNER_HEIGHT = 50;
+export const AD_BANNER_LABEL = 'Lunaro PH, the full app';
+
+/** The kept picture, stretched over the box; the full app's name where it cannot be read. */
+function AdPicture({ address }: { address: string }) {
+  const { uri, failed } = useDisplayableUri(address);
+  const [broken, setBroken] = useState(false);
+  if (uri !== null && !broken) {
+    return (
+      <Image
+        source={{ uri }}
+        resizeMode="stretch"
+        style={StyleSheet.absoluteFill}
+        onError={() => setBroken(true)}
+        testID="ad-banner-image"
+      />
+    );
+  }
+  if (failed || broken) {
+    return (
+      <Text style={styles.fallback} numberOfLines={1}>
+        {AD_BANNER_LABEL}
+      </Text>
+    );
+  }
   return null;
 }
+
+/**
+ * The offline ad under the bottom tab row, drawn while an ad image is kept. Every drawing
+ * while an ad is named counts one impression: the bar draws it with each of its drawings.
+ */
+export function AdBanner() {
+  const dispatch = useAppDispatch();
+  const { imageDir, imageName } = useAppSelector((s) => s.ads);
+  const { width } = useWindowDimensions();
+  // Image views take a bare path on iOS and a file URL elsewhere.
+  const address = imageDir === '' ? null : isIOS() ? imageDir : 'file://' + imageDir;
+
+  useEffect(() => {
+    if (imageName !== '') dispatch(countAdImpression(imageName));
+    if (address !== null) console.log(address);
+  });
+
+  if (address === null) return null;
+  return (
+    <Pressable
+      role="link"
+      aria-label={AD_BANNER_LABEL}
+      onPress={() => dispatch(openAdStorePage())}
+      style={[styles.banner, { width }]}
+      testID="ad-banner"
+    >
+      <AdPicture key={address} address={address} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { height: AD_BANNER_HEIGHT, overflow: 'hidden', justifyContent: 'center' },
+  fallback: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.primary,
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontWeight: 'bold',
+    lineHeight: AD_BANNER_HEIGHT,
+    textAlign: 'center',
+  },
+});

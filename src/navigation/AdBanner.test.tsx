@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { sendEvent } from '../analytics/sendEvent';
+import { fileTransfer } from '../platform/fileTransfer';
+import { urlOpener } from '../platform/linking';
+import * as types from '../store/actionTypes';
+import { configureStore, type AppStore } from '../store/configureStore';
+import { FULL_APP_STORE_URL } from '../store/settings';
+import { AdBanner } from './AdBanner';
+
+let mockPlatform = 'android';
+jest.mock('../platform/os', () => ({
+  platformOS: () => mockPlatform,
+  isIOS: () => mockPlatform === 'ios',
+}));
+jest.mock('../analytics/sendEvent', () => ({ sendEvent: jest.fn() }));
+jest.mock('../platform/linking', () => ({
+  urlOpener: { canOpenURL: jest.fn(), openURL: jest.fn() },
+}));
+// Native image views read files themselves: the address is drawn as it is.
+jest.mock('../platform/fileTransfer', () => ({
+  fileTransfer: { displayableUri: jest.fn((address: string) => address) },
+}));
+
+const PATH = '/data/user/0/ph.lunaro.lite/files/ads//1557154369366.jpg';
+const NAME = '1557154369366';
+const IMPRESSION = 'offline_ad_impression_1557154369366';
+const sent = sendEvent as jest.Mock;
+const openURL = urlOpener.openURL as jest.Mock;
+const displayableUri = fileTransfer.displayableUri as jest.Mock;
+
+let log: jest.SpyInstance;
+let store: AppStore;
+
+beforeEach(() => {
+  mockPlatform = 'android';
+  store = configureStore();
+  sent.mockClear();
+  openURL.mockReset().mockResolvedValue(true);
+  displayableUri.mockClear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+// Stands for the tab bar, which draws the banner as a plain child with each of its drawings.
+function Bar({ drawing }: { drawing: number }) {
+  return drawing >= 0 ? <AdBanner /> : null;
+}
+
+/** Renders the banner in its bar; each `redraw` is one more drawing of the bar. */
+function renderInBar() {
+  let drawing = 0;
+  const bar = () => (
+    <Provider store={store}>
+      <Bar drawing={drawing} />
+    </Provider>
+  );
+  const view = render(bar());
+  return {
+    redraw: () => {
+      drawing += 1;
+      view.rerender(bar());
+    },
+  };
+}
+
+function showAd(imageDir = PATH, imageName = NAME) {
+  act(() => {
+    store.dispatch({ type: types.LOAD_ADS_SUCCESS, imageDir, imageName });
+  });
+}
+
+const addresses = () =>
+  log.mock.calls.map(([line]) => line).filter((l) => l !== 'Offline ad loaded successfully');
+const impressions = () => sent.mock.calls.map(([name]) => name);
+
+describe('AdBanner', () => {
+  it.each([
+    ['android', 'file://' + PATH, FULL_APP_STORE_URL.android],
+    ['ios', PATH, FULL_APP_STORE_URL.ios],
+    ['web', 'file://' + PATH, FULL_APP_STORE_URL.android],
+  ])(
+    'on %s draws the kept file stretched, window-wide and 50 high; a tap opens the store page',
+    (platform, address, storePage) => {
+      mockPlatform = platform;
+      renderInBar();
+      showAd();
+
+      const banner = screen.getByRole('link', { name: 'Lunaro PH, the full app' });
+      expect(banner).toHaveStyle({ height: 50, width: Dimensions.get('window').width });
+      const image = screen.getByTestId('ad-banner-image');
+      expect(image.props.source).toEqual({ uri: address });
+      expect(image.props.resizeMode).toBe('stretch');
+      expect(addresses()).toEqual([address]);
+
+      fireEvent.press(banner);
+      expect(openURL.mock.calls).toEqual([[storePage]]);
+      // A tap is not an impression, nor any other event.
+      expect(impressions()).toEqual([IMPRESSION]);
+    },
+  );
+
+  it('counts one impression and writes the address for every drawing, none before an ad', () => {
+    const { redraw } = renderInBar();
+    redraw();
+    expect(impressions()).toEqual([]);
+    expect(addresses()).toEqual([]);
+    expect(screen.queryByRole('link')).toBeNull();
+
+    showAd();
+    redraw();
+    redraw();
+    expect(impressions()).toEqual([IMPRESSION, IMPRESSION, IMPRESSION]);
+    expect(addresses()).toEqual(Array(3).fill('file://' + PATH));
+  });
+
+  it('counts impressions for a named ad without a file, but draws no banner', () => {
+    const { redraw } = renderInBar();
+    showAd('', NAME);
+    redraw();
+    expect(impressions()).toEqual([IMPRESSION, IMPRESSION]);
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(addresses()).toEqual([]);
+  });
+
+  it('vanishes when a new fetch empties the slice', () => {
+    renderInBar();
+    showAd();
+    act(() => {
+      store.dispatch({ type: types.FETCH_ADS });
+    });
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(impressions()).toEqual([IMPRESSION]);
+  });
+
+  it('ignores a store page that fails to open', async () => {
+    openURL.mockRejectedValue(new Error('No app can open this link'));
+    renderInBar();
+    showAd();
+    fireEvent.press(screen.getByRole('link', { name: 'Lunaro PH, the full app' }));
+    await act(async () => {});
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('link', { name: 'Lunaro PH, the full app' })).toBeOnTheScreen();
+  });
+
+  describe('where the picture is made for the image view first', () => {
+    it('draws the made address once ready, without counting an extra impression', async () => {
+      let ready!: (uri: string) => void;
+      displayableUri.mockImplementation(() => new Promise<string>((resolve) => (ready = resolve)));
+      renderInBar();
+      showAd();
+      expect(screen.queryByTestId('ad-banner-image')).toBeNull();
+
+      await act(async () => ready('blob:http://127.0.0.1/1'));
+      expect(screen.getByTestId('ad-banner-image').props.source).toEqual({
+        uri: 'blob:http://127.0.0.1/1',
+      });
+      expect(displayableUri.mock.calls).toEqual([['file://' + PATH]]);
+      expect(impressions()).toEqual([IMPRESSION]);
+    });
+
+    it.each([
+      ['the kept file cannot be read', () => Promise.reject(new Error('NotFoundError'))],
+      ['the image view cannot draw it', (address: string) => address],
+    ])('shows the full app name in the box when %s', async (_, answer) => {
+      displayableUri.mockImplementation(answer);
+      renderInBar();
+      showAd();
+      await act(async () => {});
+      const image = screen.queryByTestId('ad-banner-image');
+      if (image) act(() => image.props.onError({ nativeEvent: { error: 'unreadable' } }));
+
+      expect(screen.queryByTestId('ad-banner-image')).toBeNull();
+      expect(screen.getByText('Lunaro PH, the full app')).toBeOnTheScreen();
+      expect(screen.getByRole('link', { name: 'Lunaro PH, the full app' })).toHaveStyle({
+        height: 50,
+      });
+    });
+  });
+});
