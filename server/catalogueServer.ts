@@ -297,7 +297,7 @@ export async function startCatalogueServer(
     } else if (method === 'POST') {
       const body = await readBody(req, MAX_FAULT_BODY_BYTES);
       if (body === null) return;
-      if (body === 'too-large') {
+      if (body === TOO_LARGE) {
         sendTooLarge(req, res);
         return;
       }
@@ -401,7 +401,7 @@ export async function startCatalogueServer(
     if (method !== 'DELETE') {
       const body = await readBody(req, maxBodyBytes);
       if (body === null) return;
-      if (body === 'too-large') {
+      if (body === TOO_LARGE) {
         sendTooLarge(req, res);
         return;
       }
@@ -596,15 +596,17 @@ function discard(req: IncomingMessage): void {
   req.resume();
 }
 
+const TOO_LARGE = Symbol('too large');
+
 /**
- * The body as text; 'too-large' past `limit` bytes (the rest is discarded unread); null when
- * the connection went away first. Bytes that are not UTF-8 make it unparsable on purpose.
+ * The body as text; TOO_LARGE past `limit` bytes (the rest is discarded unread); null when the
+ * connection went away first. Bytes that are not UTF-8 give a text that no JSON parser takes.
  */
-function readBody(req: IncomingMessage, limit: number): Promise<string | 'too-large' | null> {
+function readBody(req: IncomingMessage, limit: number): Promise<string | typeof TOO_LARGE | null> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) {
     discard(req);
-    return Promise.resolve('too-large');
+    return Promise.resolve(TOO_LARGE);
   }
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
@@ -616,7 +618,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<string | 'too-la
       if (size > limit) {
         over = true;
         chunks.length = 0;
-        resolve('too-large');
+        resolve(TOO_LARGE);
         return;
       }
       chunks.push(chunk);
@@ -626,7 +628,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<string | 'too-la
       try {
         resolve(new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks)));
       } catch {
-        resolve('\u0000');
+        resolve('\uFFFD not UTF-8');
       }
     });
     req.on('close', () => resolve(null));

@@ -167,13 +167,14 @@ function parseExpression(source: string, scope: Scope): { expr: Expr; kind: Kind
     let left = next();
     for (;;) {
       const token = tokens[pos];
-      const op = token?.type === 'punct' ? operators[token.text] : undefined;
+      const symbol = token?.type === 'punct' ? token.text : '';
+      const op = operators[symbol];
       if (!op) return left;
       pos += 1;
       const right = next();
       if (op === 'and' || op === 'or') {
         if (left.kind !== 'boolean' || right.kind !== 'boolean')
-          fail(`"${token.type === 'punct' ? token.text : ''}" needs true/false on both sides`);
+          fail(`"${symbol}" needs true/false on both sides`);
         left = { expr: { op, left: left.expr, right: right.expr }, kind: 'boolean' };
       } else {
         for (const side of [left, right]) {
