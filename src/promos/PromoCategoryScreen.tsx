@@ -38,7 +38,10 @@ function CategoryCard({ category, onPress }: { category: PromoCategory; onPress:
         onPress={onPress}
         style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
       >
-        <CustomIcon name={categoryIcon(category.key)} size={40} color={colors.primary} />
+        {/* A fixed box: a glyph the font lacks draws nothing, and the texts must not move up. */}
+        <View style={styles.icon}>
+          <CustomIcon name={categoryIcon(category.key)} size={40} color={colors.primary} />
+        </View>
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.count}>{count}</Text>
       </Pressable>
@@ -103,6 +106,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
+  icon: { height: 48, justifyContent: 'center', alignItems: 'center' },
   cardPressed: { backgroundColor: colors.selector },
   label: {
     fontWeight: 'bold',

@@ -71,7 +71,12 @@ const styles = StyleSheet.create({
   band: { flex: 1, justifyContent: 'center' },
   networks: { flex: 7 },
   title: { fontSize: 18, textAlign: 'center', color: colors.darkGray },
-  network: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
+  network: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingHorizontal: 40,
+  },
   networkName: { fontSize: 16, marginLeft: 16, color: colors.darkGray },
   chosen: { backgroundColor: colors.selector },
   pressed: { backgroundColor: colors.gray },
