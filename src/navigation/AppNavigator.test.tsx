@@ -83,6 +83,8 @@ describe('AppNavigator', () => {
     renderApp('android');
     expect(screen.getByRole('tab', { name: 'Prefixes' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Open PrefixInfo' })).toBeOnTheScreen();
+    // The closed drawer's entries are out of reach of screen readers.
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Menu on PrefixList' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([

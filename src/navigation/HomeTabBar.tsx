@@ -61,7 +61,9 @@ export function HomeTabBar({ state, navigation, insets, hidden = false }: HomeTa
               onPress={() => navigation.navigate(route.name)}
               style={styles.tab}
             >
-              <CustomIcon name={glyph?.icon ?? ''} size={glyph?.size ?? 20} color={color} />
+              <View style={styles.glyphBox}>
+                <CustomIcon name={glyph?.icon ?? ''} size={glyph?.size ?? 20} color={color} />
+              </View>
               <Text style={[styles.label, { color }]}>{route.name}</Text>
             </Pressable>
           );
@@ -80,5 +82,7 @@ const styles = StyleSheet.create({
     borderTopColor: OTHER_TAB_COLOR,
   },
   tab: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center' },
+  // Tall enough for the larger glyph, so both labels sit on one line.
+  glyphBox: { height: 30, justifyContent: 'center', alignItems: 'center' },
   label: { fontSize: 12 },
 });

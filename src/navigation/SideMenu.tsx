@@ -1,4 +1,6 @@
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useContext } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,8 +20,14 @@ const entries: { icon: string; label: string; route: keyof AppDrawerParamList }[
 /** The drawer's content: the banner on the brand gradient above the four menu entries. */
 export function SideMenu({ navigation }: { navigation: Dispatches }) {
   const insets = useSafeAreaInsets();
+  // A closed drawer stays mounted off-screen: keep it from screen readers and the Tab key.
+  const hidden = useContext(DrawerStatusContext) === 'closed';
   return (
-    <View style={styles.menu}>
+    <View
+      style={styles.menu}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
       <LinearGradient
         colors={brandGradient}
         start={{ x: 0, y: 0 }}
@@ -40,6 +48,7 @@ export function SideMenu({ navigation }: { navigation: Dispatches }) {
             icon={icon}
             label={label}
             onPress={navigateToScreen(navigation, route)}
+            focusable={!hidden}
           />
         ))}
       </ScrollView>

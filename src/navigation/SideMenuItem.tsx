@@ -7,15 +7,18 @@ export interface SideMenuItemProps {
   icon: string;
   label: string;
   onPress: () => void;
+  /** False while the menu is out of sight. */
+  focusable?: boolean;
 }
 
 /** One entry of the side menu: glyph, label, and a parting line under the label. */
-export function SideMenuItem({ icon, label, onPress }: SideMenuItemProps) {
+export function SideMenuItem({ icon, label, onPress, focusable = true }: SideMenuItemProps) {
   return (
     <Pressable
       role="menuitem"
       aria-label={label}
       onPress={onPress}
+      focusable={focusable}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.iconBox}>
