@@ -27,11 +27,13 @@ async function closeMenu(page: Page) {
 
 /** Resolves once the icon font has loaded, so glyphs draw as pictograms, not boxes. */
 async function iconFontLoaded(page: Page) {
-  await page.waitForFunction(() =>
-    [...document.fonts].some(
-      (font) => font.family.replace(/["']/g, '') === 'icomoon' && font.status === 'loaded',
-    ),
-  );
+  await page.waitForFunction(() => {
+    let loaded = false;
+    document.fonts.forEach((font) => {
+      if (font.family.replace(/["']/g, '') === 'icomoon' && font.status === 'loaded') loaded = true;
+    });
+    return loaded;
+  });
 }
 
 async function screenshot(page: Page, testInfo: TestInfo, name: string) {
