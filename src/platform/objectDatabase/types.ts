@@ -25,7 +25,11 @@ export interface ObjectDatabase {
   objects<T>(type: string): Promise<StoredObject<T>[]>;
   /** The records of the type whose field equals the value, in creation order. */
   filtered<T>(type: string, field: string, value: string): Promise<StoredObject<T>[]>;
-  /** Runs the work in one transaction: all its changes are kept, or none if it fails. */
+  /**
+   * Runs the work in one transaction: all its changes are kept, or none if it fails. Uses
+   * run one after another, so the work must not wait for this database's own reads: read
+   * first, then write.
+   */
   write<R>(work: (tx: WriteTransaction) => Promise<R>): Promise<R>;
   close(): Promise<void>;
 }
