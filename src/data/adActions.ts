@@ -1,10 +1,6 @@
-import { ANALYTICS_EVENTS, eventName } from '../analytics/analyticsEvents';
-import { sendEvent } from '../analytics/sendEvent';
 import { fileTransfer } from '../platform/fileTransfer';
 import { samePath } from '../platform/fileTransfer/paths';
 import { keyValueStore } from '../platform/keyValueStore';
-import { urlOpener } from '../platform/linking';
-import { isIOS } from '../platform/os';
 import {
   FETCH_ADS,
   FETCH_ADS_FAILED,
@@ -16,7 +12,6 @@ import {
 import type { AppAction } from '../store/actions';
 import type { AppThunk } from '../store/configureStore';
 import { asyncStorageKeys } from '../store/constants';
-import { FULL_APP_STORE_URL } from '../store/settings';
 import { toText } from '../store/toText';
 import { adRecordsInOrder, isPinnedAd } from './adDocument';
 import { pinnedAdTime } from './adPinnedTime';
@@ -228,26 +223,5 @@ export function loadStoredAd(reason: unknown, stage: AdStage): AppThunk<Promise<
       return;
     }
     dispatch(onLoadAdsSuccess(imageDir, imageName));
-  };
-}
-
-// The banner's services.
-
-/** Counts one showing of the named ad. */
-export function countAdImpression(imageName: string): AppThunk {
-  return () => {
-    sendEvent(eventName(ANALYTICS_EVENTS.OFFLINE_AD_IMPRESSION_EVENT, imageName));
-  };
-}
-
-/** Opens the full app's store page from the ad; what the opener answers does not matter. */
-export function openAdStorePage(): AppThunk {
-  return () => {
-    const url = isIOS() ? FULL_APP_STORE_URL.ios : FULL_APP_STORE_URL.android;
-    try {
-      urlOpener.openURL(url).catch(() => {});
-    } catch {
-      // ignored like a refused page
-    }
   };
 }
