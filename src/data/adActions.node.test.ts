@@ -7,7 +7,7 @@ import { thunk } from 'redux-thunk';
 
 import {
   createNodeFileTransfer,
-  useNodeFileTransfer,
+  installNodeFileTransfer,
 } from '../platform/fileTransfer/nodeFileTransfer';
 import { startTestHttpServer, type TestHttpServer } from '../platform/fileTransfer/testHttpServer';
 import type { FileTransfer } from '../platform/fileTransfer/types';
@@ -69,7 +69,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   documents = mkdtempSync(join(tmpdir(), 'ads-'));
-  transfer = useNodeFileTransfer(createNodeFileTransfer(documents));
+  transfer = installNodeFileTransfer(createNodeFileTransfer(documents));
   await AsyncStorage.clear();
   server.requests.length = 0;
   mockPlatform = 'android';

@@ -91,7 +91,7 @@ export function createNodeFileTransfer(documentDirectory: string): FileTransfer 
 let current: FileTransfer | null = null;
 
 /** The implementation the mocked module serves; set it per test. */
-export function useNodeFileTransfer(transfer: FileTransfer): FileTransfer {
+export function installNodeFileTransfer(transfer: FileTransfer): FileTransfer {
   current = transfer;
   return transfer;
 }
@@ -103,7 +103,7 @@ export function useNodeFileTransfer(transfer: FileTransfer): FileTransfer {
  */
 export function mockFileTransferModule(): { fileTransfer: FileTransfer } {
   const active = (): FileTransfer => {
-    if (!current) throw new Error('No file transfer set up: call useNodeFileTransfer first');
+    if (!current) throw new Error('No file transfer set up: call installNodeFileTransfer first');
     return current;
   };
   return {
