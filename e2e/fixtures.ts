@@ -81,7 +81,9 @@ async function adminRequest(
 }
 
 export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
-  catalogue: async ({}, use) => {
+  // Playwright reads a fixture's dependencies from its first parameter's pattern.
+  // eslint-disable-next-line no-empty-pattern
+  catalogue: async ({}, provide) => {
     const port = Number(process.env.E2E_CATALOGUE_PORT);
     const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lunaro-catalogue-'));
     const adminToken = randomBytes(16).toString('hex');
@@ -107,12 +109,12 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
         if (!server) server = await startCatalogueServer({ port, dataDir, adminToken });
       },
     };
-    await use(catalogue);
+    await provide(catalogue);
     await server?.close();
     rmSync(dataDir, { recursive: true, force: true });
   },
 
-  app: async ({ page }, use) => {
+  app: async ({ page }, provide) => {
     const consoleLines: string[] = [];
     const openedUrls: string[] = [];
     const shareCalls: { title?: string; text?: string; url?: string }[] = [];
@@ -185,7 +187,7 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
         errorsAllowed = true;
       },
     };
-    await use(app);
+    await provide(app);
     if (!errorsAllowed) expect(pageErrors, 'errors thrown in the page').toEqual([]);
   },
 });
