@@ -7,17 +7,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startCatalogueServer } from '../server/catalogueServer';
+import type { Fault } from '../server/faults';
 import type { Profile } from './harness';
 
-export interface Fault {
-  path: string;
-  method?: string;
-  status?: number;
-  delayMs?: number;
-  body?: string;
-  drop?: boolean;
-  times?: number;
-}
+export type { Fault };
 
 export interface Catalogue {
   readonly url: string;
