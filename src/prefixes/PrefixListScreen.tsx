@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Keyboard,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { PrefixesState } from '../data/prefixesReducer';
 import type { PrefixRecord } from '../data/types';
@@ -65,6 +73,10 @@ const layoutOf = (_: unknown, index: number) => ({
 const countLabel = (count: number) => (count === 1 ? '1 prefix' : `${count} prefixes`);
 
 function PrefixList({ records }: { records: PrefixRecord[] }) {
+  // The first drawing after a keystroke makes just enough rows to fill the screen; the rest of
+  // the window (two screens either way) follows in later frames.
+  const { height } = useWindowDimensions();
+  const screenful = Math.max(10, Math.ceil(height / ROW_STRIDE));
   return (
     <View style={styles.fill}>
       <View style={styles.headerBand}>
@@ -80,9 +92,9 @@ function PrefixList({ records }: { records: PrefixRecord[] }) {
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
           getItemLayout={layoutOf}
-          initialNumToRender={20}
-          maxToRenderPerBatch={20}
-          windowSize={11}
+          initialNumToRender={screenful}
+          maxToRenderPerBatch={screenful}
+          windowSize={5}
           keyboardShouldPersistTaps="handled"
         />
       </View>

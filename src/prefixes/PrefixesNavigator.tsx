@@ -34,7 +34,10 @@ const SunTab = tabScreen('sun');
 
 function NetworkTabs() {
   return (
-    <Tabs.Navigator tabBar={(props) => <GradientTabBar {...props} isNetworkTab />}>
+    <Tabs.Navigator
+      tabBar={(props) => <GradientTabBar {...props} isNetworkTab />}
+      screenOptions={{ lazy: true }}
+    >
       <Tabs.Screen name="All" component={AllTab} />
       <Tabs.Screen name="Globe" component={GlobeTab} />
       <Tabs.Screen name="Smart" component={SmartTab} />
