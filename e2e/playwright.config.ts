@@ -6,7 +6,6 @@ const chromium = findChromium();
 
 export default defineConfig({
   testDir: '.',
-  testMatch: /.*\.spec\.ts$/,
   outputDir: '../test-results',
   // Every test talks to the one catalogue port the web builds are baked with.
   workers: 1,
