@@ -49,11 +49,9 @@ async function screenshot(page: Page, testInfo: TestInfo, name: string) {
 
 test.describe('offline ad', () => {
   test('first start on Android: downloads the pinned ad once, draws it window-wide and counts each drawing', async ({
-    catalogue,
     app,
     page,
   }, testInfo) => {
-    void catalogue;
     const requests = imageRequests(page);
     await app.open({ profile: 'android' });
     const address = `file:///documents/ads//${ANDROID}.jpg`;
@@ -148,11 +146,9 @@ test.describe('offline ad', () => {
   });
 
   test('beyond the first screen of the promo stack there is no tab bar, banner or impression', async ({
-    catalogue,
     app,
     page,
   }) => {
-    void catalogue;
     await app.open({ profile: 'android' });
     await expect(banner(page)).toBeVisible();
     await homeTab(page, 'Promos').click();
@@ -180,11 +176,9 @@ test.describe('offline ad', () => {
   });
 
   test('on an iPhone the address is the bare path and a tap opens the App Store', async ({
-    catalogue,
     app,
     page,
   }) => {
-    void catalogue;
     await app.open({ profile: 'ios' });
     await app.waitForConsole('Ad successfully loaded');
     await app.waitForConsole(`/documents/ads//${IOS}.jpg`);
@@ -194,12 +188,7 @@ test.describe('offline ad', () => {
     await expect.poll(() => app.openedUrls).toEqual([FULL_APP_STORE_URL.ios]);
   });
 
-  test('a browser build matches no entry: no banner and no impression', async ({
-    catalogue,
-    app,
-    page,
-  }) => {
-    void catalogue;
+  test('a browser build matches no entry: no banner and no impression', async ({ app, page }) => {
     await app.open();
     await app.waitForConsole('Image failed to be saved: Not a web address: ""');
     await app.waitForConsole('Offline ad loaded successfully');

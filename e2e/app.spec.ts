@@ -1,11 +1,7 @@
 import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
-  test('boots without a page error and writes its start-up lines in order', async ({
-    catalogue,
-    app,
-  }) => {
-    void catalogue;
+  test('boots without a page error and writes its start-up lines in order', async ({ app }) => {
     await app.open();
     await app.waitForConsole('AppsFlyer failed to initialize: ');
     await app.waitForConsole('Available');

@@ -107,7 +107,9 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
     rmSync(dataDir, { recursive: true, force: true });
   },
 
-  app: async ({ page }, provide) => {
+  // The app always talks to a catalogue server, so asking for the app starts one.
+  app: async ({ page, catalogue }, provide) => {
+    void catalogue;
     const consoleLines: string[] = [];
     const openedUrls: string[] = [];
     const shareCalls: { title?: string; text?: string; url?: string }[] = [];

@@ -30,11 +30,9 @@ const sentEvents = (lines: string[], base: string) =>
 
 test.describe('prefix lookup', () => {
   test('0917 lists 85 prefixes on All and Globe, none on Smart and Sun; a fifth digit narrows to 10', async ({
-    catalogue,
     app,
     page,
   }) => {
-    void catalogue;
     await app.open();
     await app.waitForConsole('Prefix Realm Object count: 0');
     await searchBox(page).pressSequentially('0917');
@@ -75,11 +73,9 @@ test.describe('prefix lookup', () => {
   });
 
   test('scrolls the whole catalogue while creating only the rows in view', async ({
-    catalogue,
     app,
     page,
   }) => {
-    void catalogue;
     await app.open();
     const list = prefixList(page, 1791);
     await expect(list).toBeVisible();

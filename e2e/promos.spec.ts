@@ -53,12 +53,7 @@ async function chooseNetwork(page: Page, network: string) {
 }
 
 test.describe('promos', () => {
-  test('from the first start to the messaging app, on an Android phone', async ({
-    catalogue,
-    app,
-    page,
-  }) => {
-    void catalogue;
+  test('from the first start to the messaging app, on an Android phone', async ({ app, page }) => {
     await app.open({ profile: 'android' });
     await openPromosTab(page);
     await expect(page.getByText(SELECT_FIRST)).toBeVisible();
@@ -129,11 +124,9 @@ test.describe('promos', () => {
   });
 
   test('registers from a list row on an iPhone, with the iPhone separator', async ({
-    catalogue,
     app,
     page,
   }) => {
-    void catalogue;
     await app.open({ profile: 'ios' });
     await openPromosTab(page);
     await chooseNetwork(page, 'Smart');

@@ -47,11 +47,9 @@ const fullVersionEvents = (app: AppUnderTest) =>
 
 test.describe('app shell', () => {
   test('starts on Home with Prefixes focused and the drawer closed; the menu lists four entries', async ({
-    catalogue,
     app,
     page,
   }, testInfo) => {
-    void catalogue;
     await app.open();
     await expect(homeTab(page, 'Prefixes')).toHaveAttribute('aria-selected', 'true');
     await expect(homeTab(page, 'Promos')).toHaveAttribute('aria-selected', 'false');
@@ -79,11 +77,9 @@ test.describe('app shell', () => {
 
   for (const profile of ['android', 'ios'] as const) {
     test(`on ${profile}, each menu entry hands over and Home comes back on the tab that was focused`, async ({
-      catalogue,
       app,
       page,
     }) => {
-      void catalogue;
       await app.open({ profile });
       await homeTab(page, 'Promos').click();
       const store = profile === 'ios' ? /^https:\/\/apps\.apple\.com\/PH\/app\/id\d+\?mt=8$/ : null;
@@ -121,11 +117,9 @@ test.describe('app shell', () => {
   }
 
   test('"Download Full Version" with an opener that fails alerts over Home and sends no event', async ({
-    catalogue,
     app,
     page,
   }) => {
-    void catalogue;
     await app.open({ profile: 'android' });
     await page.evaluate(() => {
       window.open = () => {
