@@ -6,6 +6,7 @@ const chromium = findChromium();
 
 export default defineConfig({
   testDir: '.',
+  testMatch: '**/*.e2e.ts',
   outputDir: '../test-results',
   // Every test talks to the one catalogue port the web builds are baked with.
   workers: 1,

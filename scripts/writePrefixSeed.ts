@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { shippedPrefixTable } from '../src/data/shippedPrefixTable';
+import { shippedPrefixTable } from '../src/data/prefixes/shippedPrefixTable';
 
 export const PREFIX_SEED_FILE = path.join(__dirname, '..', 'server', 'seed', 'prefixes.json');
 

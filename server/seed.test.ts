@@ -6,7 +6,7 @@ import { inflateSync } from 'node:zlib';
 
 import { adImages } from '../scripts/writeAdImages';
 import { prefixSeedText } from '../scripts/writePrefixSeed';
-import { shippedPrefixTable } from '../src/data/shippedPrefixTable';
+import { shippedPrefixTable } from '../src/data/prefixes/shippedPrefixTable';
 import { promo_network } from '../src/store/constants';
 import { DEFAULT_SEED_DIR } from './catalogueServer';
 import { startTestServer, type TestServer } from './testServer';

@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startCatalogueServer } from '../../server/catalogueServer';
-import { shippedPrefixTable } from '../../src/data/shippedPrefixTable';
+import { shippedPrefixTable } from '../../src/data/prefixes/shippedPrefixTable';
 import type { PrefixDocument, PrefixGroup } from '../../src/data/types';
 import {
   CHROMIUM_ARGS,

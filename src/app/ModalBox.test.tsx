@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { getDialog } from '../testing/getDialog';
+import { getDialog } from '../../test/support/getDialog';
 
 import { ModalBox } from './ModalBox';
 import { closeModal, openModal } from './ModalRegistry';

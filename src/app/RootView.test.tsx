@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { getDialog } from '../testing/getDialog';
+import { getDialog } from '../../test/support/getDialog';
 import { Provider } from 'react-redux';
 
 import { LOAD_PREFIXES_SUCCESS, SEARCH_PREFIX } from '../store/actionTypes';
@@ -10,10 +10,10 @@ import { RootView } from './RootView';
 
 const mockCalls: string[] = [];
 
-jest.mock('../data/prefixActions', () => ({
+jest.mock('../data/prefixes/prefixActions', () => ({
   fetchPrefixes: () => () => void mockCalls.push('fetchPrefixes'),
 }));
-jest.mock('../data/promoActions', () => ({
+jest.mock('../data/promos/promoActions', () => ({
   fetchPromos: () => () => void mockCalls.push('fetchPromos'),
   getPromoNetwork: () => () => void mockCalls.push('getPromoNetwork'),
 }));

@@ -2,9 +2,9 @@ import { useEffect, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { initAppsFlyer } from '../analytics/sendEvent';
-import type { PrefixesState } from '../data/prefixesReducer';
-import { fetchPrefixes } from '../data/prefixActions';
-import { fetchPromos, getPromoNetwork } from '../data/promoActions';
+import type { PrefixesState } from '../data/prefixes/prefixesReducer';
+import { fetchPrefixes } from '../data/prefixes/prefixActions';
+import { fetchPromos, getPromoNetwork } from '../data/promos/promoActions';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AlertHost } from '../platform/alert';
 import { hideSplash } from '../platform/splash';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { countAdImpression, openAdStorePage } from '../data/adBannerActions';
+import { countAdImpression, openAdStorePage } from '../data/ads/adBannerActions';
 import { useDisplayableUri } from '../platform/fileTransfer/useDisplayableUri';
 import { isIOS } from '../platform/os';
 import { useAppDispatch, useAppSelector } from '../store/hooks';

@@ -6,16 +6,16 @@ import { configureStore } from '../store/configureStore';
 import { FULL_APP_STORE_URL, RATE_APP_STORE_URL, WEBSITE_URL } from '../store/settings';
 import { AppNavigator } from './AppNavigator';
 
-jest.mock('../data/adActions', () => ({ fetchAds: jest.fn(() => () => Promise.resolve()) }));
+jest.mock('../data/ads/adActions', () => ({ fetchAds: jest.fn(() => () => Promise.resolve()) }));
 jest.mock('./AdBanner', () => ({ AdBanner: () => null }));
 jest.mock('../prefixes/PrefixesNavigator', () => ({
   PrefixesNavigator: jest
-    .requireActual('./testing/twoScreenStack')
+    .requireActual('../../test/support/twoScreenStack')
     .twoScreenStack('PrefixList', 'PrefixInfo'),
 }));
 jest.mock('../promos/PromosNavigator', () => ({
   PromosNavigator: jest
-    .requireActual('./testing/twoScreenStack')
+    .requireActual('../../test/support/twoScreenStack')
     .twoScreenStack('PromoCategories', 'CategoryList'),
 }));
 jest.mock('../platform/os', () => ({ isIOS: jest.fn(), platformOS: jest.fn() }));

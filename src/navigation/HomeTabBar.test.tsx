@@ -5,7 +5,7 @@ import { configureStore } from '../store/configureStore';
 import { glyphFor } from '../theme/iconGlyphMap';
 import { HomeTabBar } from './HomeTabBar';
 
-jest.mock('../data/adActions', () => ({
+jest.mock('../data/ads/adActions', () => ({
   fetchAds: jest.fn(() => () => Promise.resolve()),
 }));
 jest.mock('./AdBanner', () => {
@@ -20,7 +20,7 @@ jest.mock('./AdBanner', () => {
   };
 });
 
-const { fetchAds } = jest.requireMock('../data/adActions') as { fetchAds: jest.Mock };
+const { fetchAds } = jest.requireMock('../data/ads/adActions') as { fetchAds: jest.Mock };
 const { drawings } = jest.requireMock('./AdBanner') as { drawings: { count: number } };
 
 const routes = [

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { configureStore } from '../store/configureStore';
 import { HomeTabs, isTabBarHidden } from './HomeTabs';
 
-jest.mock('../data/adActions', () => ({
+jest.mock('../data/ads/adActions', () => ({
   fetchAds: jest.fn(() => () => Promise.resolve()),
 }));
 jest.mock('./AdBanner', () => {
@@ -15,16 +15,16 @@ jest.mock('./AdBanner', () => {
 
 jest.mock('../prefixes/PrefixesNavigator', () => ({
   PrefixesNavigator: jest
-    .requireActual('./testing/twoScreenStack')
+    .requireActual('../../test/support/twoScreenStack')
     .twoScreenStack('PrefixList', 'PrefixInfo'),
 }));
 jest.mock('../promos/PromosNavigator', () => ({
   PromosNavigator: jest
-    .requireActual('./testing/twoScreenStack')
+    .requireActual('../../test/support/twoScreenStack')
     .twoScreenStack('PromoCategories', 'CategoryList'),
 }));
 
-const { fetchAds } = jest.requireMock('../data/adActions') as { fetchAds: jest.Mock };
+const { fetchAds } = jest.requireMock('../data/ads/adActions') as { fetchAds: jest.Mock };
 
 function renderHome() {
   return render(

@@ -3,10 +3,10 @@ import { Keyboard, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { addModal } from '../app/ModalRegistry';
-import { onLoadPrefixesSuccess } from '../data/prefixActions';
-import { initialPrefixesState, type PrefixesState } from '../data/prefixesReducer';
-import { listPrefixGroup } from '../data/prefixGroups';
-import { shippedPrefixTable } from '../data/shippedPrefixTable';
+import { onLoadPrefixesSuccess } from '../data/prefixes/prefixActions';
+import { initialPrefixesState, type PrefixesState } from '../data/prefixes/prefixesReducer';
+import { listPrefixGroup } from '../data/prefixes/prefixGroups';
+import { shippedPrefixTable } from '../data/prefixes/shippedPrefixTable';
 import type { PrefixRecord } from '../data/types';
 import * as types from '../store/actionTypes';
 import { configureStore } from '../store/configureStore';

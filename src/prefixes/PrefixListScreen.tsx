@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import type { PrefixesState } from '../data/prefixesReducer';
+import type { PrefixesState } from '../data/prefixes/prefixesReducer';
 import type { PrefixRecord } from '../data/types';
 import { useAppSelector } from '../store/hooks';
 import { NoResultsView } from './NoResultsView';

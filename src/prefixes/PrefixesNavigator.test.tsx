@@ -7,8 +7,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { sendEvent } from '../analytics/sendEvent';
-import { onLoadPrefixesSuccess } from '../data/prefixActions';
-import { shippedPrefixTable } from '../data/shippedPrefixTable';
+import { onLoadPrefixesSuccess } from '../data/prefixes/prefixActions';
+import { shippedPrefixTable } from '../data/prefixes/shippedPrefixTable';
 import { configureStore } from '../store/configureStore';
 import { PrefixesNavigator } from './PrefixesNavigator';
 

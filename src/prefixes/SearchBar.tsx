@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { searchQueryChanged } from '../data/prefixActions';
+import { searchQueryChanged } from '../data/prefixes/prefixActions';
 import { isIOS } from '../platform/os';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 

@@ -7,7 +7,7 @@ import { openModal } from '../app/ModalRegistry';
 import { postJson } from '../data/catalogueClient';
 import * as types from '../store/actionTypes';
 import { configureStore } from '../store/configureStore';
-import { getDialog } from '../testing/getDialog';
+import { getDialog } from '../../test/support/getDialog';
 import { SuggestPrefixDialog } from './SuggestPrefixDialog';
 
 jest.mock('../data/catalogueClient', () => ({ postJson: jest.fn(), getJson: jest.fn() }));

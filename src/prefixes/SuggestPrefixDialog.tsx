@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { closeModal } from '../app/ModalRegistry';
-import { suggestNewPrefix } from '../data/prefixActions';
+import { suggestNewPrefix } from '../data/prefixes/prefixActions';
 import { showAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeModal } from '../app/ModalRegistry';
-import { setPromoNetwork } from '../data/promoActions';
+import { setPromoNetwork } from '../data/promos/promoActions';
 import { promo_network } from '../store/constants';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';

@@ -1,6 +1,6 @@
-import { initialAdsState } from '../data/adsReducer';
-import { initialPrefixesState } from '../data/prefixesReducer';
-import { initialPromosState } from '../data/promosReducer';
+import { initialAdsState } from '../data/ads/adsReducer';
+import { initialPrefixesState } from '../data/prefixes/prefixesReducer';
+import { initialPromosState } from '../data/promos/promosReducer';
 import * as types from './actionTypes';
 import { configureStore } from './configureStore';
 import { updateObject } from './updateObject';

@@ -1,8 +1,8 @@
 import { combineReducers } from 'redux';
 
-import { adsReducer } from '../data/adsReducer';
-import { prefixesReducer } from '../data/prefixesReducer';
-import { promosReducer } from '../data/promosReducer';
+import { adsReducer } from '../data/ads/adsReducer';
+import { prefixesReducer } from '../data/prefixes/prefixesReducer';
+import { promosReducer } from '../data/promos/promosReducer';
 
 // combineReducers keeps the root record when every slice comes back unchanged.
 export const rootReducer = combineReducers({

@@ -1,4 +1,4 @@
-import { createTestDatabaseFile } from './sqlJsTestDatabase';
+import { createTestDatabaseFile } from '../../../test/support/sqlJsTestDatabase';
 import type { ObjectSchema } from './types';
 
 const NetworkSchema: ObjectSchema = {

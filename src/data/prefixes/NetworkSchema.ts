@@ -1,4 +1,4 @@
-import type { ObjectSchema } from '../platform/objectDatabase/types';
+import type { ObjectSchema } from '../../platform/objectDatabase/types';
 
 /** The kept copy of one prefix group: its key and the group as compact JSON text. */
 export interface NetworkRecord {

@@ -5,11 +5,11 @@ import {
   LOAD_SAVED_PREFIXES_SUCCESS,
   SAVE_PREFIXES_FAILED,
   SEARCH_PREFIX,
-} from '../store/actionTypes';
-import type { AppAction } from '../store/actions';
-import { updateObject } from '../store/updateObject';
+} from '../../store/actionTypes';
+import type { AppAction } from '../../store/actions';
+import { updateObject } from '../../store/updateObject';
 import { listPrefixGroup } from './prefixGroups';
-import type { PrefixRecord } from './types';
+import type { PrefixRecord } from '../types';
 
 export interface PrefixesState {
   smart: PrefixRecord[];

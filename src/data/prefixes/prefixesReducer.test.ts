@@ -1,7 +1,7 @@
-import * as types from '../store/actionTypes';
-import { configureStore } from '../store/configureStore';
+import * as types from '../../store/actionTypes';
+import { configureStore } from '../../store/configureStore';
 import { initialPrefixesState, prefixesReducer, type PrefixesState } from './prefixesReducer';
-import type { PrefixRecord } from './types';
+import type { PrefixRecord } from '../types';
 
 const record = (prefix: string, network: string, status: unknown = true) =>
   ({ network, prefix, status }) as PrefixRecord;

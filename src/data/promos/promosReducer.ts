@@ -1,10 +1,10 @@
-import * as types from '../store/actionTypes';
-import type { AppAction } from '../store/actions';
-import { convertToUnderScores } from '../store/replaceAll';
-import { toText } from '../store/toText';
-import { updateObject } from '../store/updateObject';
+import * as types from '../../store/actionTypes';
+import type { AppAction } from '../../store/actions';
+import { convertToUnderScores } from '../../store/replaceAll';
+import { toText } from '../../store/toText';
+import { updateObject } from '../../store/updateObject';
 import { promoCategoryNames, promoRecords } from './promoRecords';
-import type { PromoCategory, PromoRecord } from './types';
+import type { PromoCategory, PromoRecord } from '../types';
 
 export interface PromosState {
   promos: PromoRecord[];

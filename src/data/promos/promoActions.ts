@@ -1,10 +1,10 @@
-import { keyValueStore } from '../platform/keyValueStore';
-import { openObjectDatabase, type ObjectDatabase } from '../platform/objectDatabase';
-import * as types from '../store/actionTypes';
-import type { AppDispatch, AppThunk } from '../store/configureStore';
-import { asyncStorageKeys } from '../store/constants';
-import { toText } from '../store/toText';
-import { getJson } from './catalogueClient';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { openObjectDatabase, type ObjectDatabase } from '../../platform/objectDatabase';
+import * as types from '../../store/actionTypes';
+import type { AppDispatch, AppThunk } from '../../store/configureStore';
+import { asyncStorageKeys } from '../../store/constants';
+import { toText } from '../../store/toText';
+import { getJson } from '../catalogueClient';
 import { isPromoDocument } from './promoRecords';
 import { PromoSchema, type PromoCopy } from './PromoSchema';
 

@@ -2,7 +2,7 @@
 // of its keys, whatever order the document had. Both the store's lists and the kept copy's
 // JSON text follow this order.
 
-import type { PrefixGroup, PrefixRecord } from './types';
+import type { PrefixGroup, PrefixRecord } from '../types';
 
 function isGroup(group: unknown): group is PrefixGroup {
   return typeof group === 'object' && group !== null && !Array.isArray(group);

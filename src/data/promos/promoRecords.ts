@@ -1,4 +1,4 @@
-import type { PromoRecord } from './types';
+import type { PromoRecord } from '../types';
 
 // Firebase turns an array with holes into nulls and any member may hold junk: only JSON
 // objects count as promos, the rest is skipped so one bad entry never costs the catalogue.

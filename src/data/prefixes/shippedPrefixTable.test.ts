@@ -1,4 +1,4 @@
-import { network_companies } from '../store/constants';
+import { network_companies } from '../../store/constants';
 import { PREFIX_RUNS, shippedPrefixTable } from './shippedPrefixTable';
 
 function countBy<T>(items: T[], key: (item: T) => string): Record<string, number> {

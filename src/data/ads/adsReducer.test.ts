@@ -1,5 +1,5 @@
-import * as types from '../store/actionTypes';
-import type { AppAction } from '../store/actions';
+import * as types from '../../store/actionTypes';
+import type { AppAction } from '../../store/actions';
 import { adsReducer, initialAdsState, type AdsState } from './adsReducer';
 
 const shown: AdsState = { imageDir: '/docs/ads//1.png', imageName: '1', error: '' };

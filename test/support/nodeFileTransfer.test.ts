@@ -4,7 +4,7 @@ import { join } from 'path';
 
 import { createNodeFileTransfer } from './nodeFileTransfer';
 import { startTestHttpServer, type TestHttpServer } from './testHttpServer';
-import type { FileTransfer } from './types';
+import type { FileTransfer } from '../../src/platform/fileTransfer/types';
 
 // Every byte value, so a text decode or a truncated write would show.
 const IMAGE = Uint8Array.from({ length: 512 }, (_, i) => i % 256);

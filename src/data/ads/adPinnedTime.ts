@@ -1,4 +1,4 @@
-import { platformOS } from '../platform/os';
+import { platformOS } from '../../platform/os';
 
 /** Upload time (ms since 1970, as digits) of the one ad each platform shows. */
 export const PINNED_AD_TIME = {

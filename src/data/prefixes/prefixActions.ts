@@ -1,8 +1,8 @@
-import { ANALYTICS_EVENTS, eventName } from '../analytics/analyticsEvents';
-import { sendEvent } from '../analytics/sendEvent';
-import { closeModal } from '../app/ModalRegistry';
-import { showAlert } from '../platform/alert';
-import { openObjectDatabase, type ObjectDatabase } from '../platform/objectDatabase';
+import { ANALYTICS_EVENTS, eventName } from '../../analytics/analyticsEvents';
+import { sendEvent } from '../../analytics/sendEvent';
+import { closeModal } from '../../app/ModalRegistry';
+import { showAlert } from '../../platform/alert';
+import { openObjectDatabase, type ObjectDatabase } from '../../platform/objectDatabase';
 import {
   FETCH_PREFIXES,
   LOAD_PREFIXES_SUCCESS,
@@ -12,16 +12,16 @@ import {
   SEARCH_PREFIX,
   SUGGEST_PREFIX,
   SUGGEST_PREFIX_FAILED,
-} from '../store/actionTypes';
-import type { AppAction } from '../store/actions';
-import type { AppDispatch, AppThunk } from '../store/configureStore';
-import { network_companies } from '../store/constants';
-import { toText } from '../store/toText';
-import { getJson, postJson } from './catalogueClient';
+} from '../../store/actionTypes';
+import type { AppAction } from '../../store/actions';
+import type { AppDispatch, AppThunk } from '../../store/configureStore';
+import { network_companies } from '../../store/constants';
+import { toText } from '../../store/toText';
+import { getJson, postJson } from '../catalogueClient';
 import { NetworkSchema, type NetworkRecord } from './NetworkSchema';
 import { serialisePrefixGroup } from './prefixGroups';
 import { shippedPrefixTable } from './shippedPrefixTable';
-import type { PrefixDocument } from './types';
+import type { PrefixDocument } from '../types';
 
 const NETWORK = NetworkSchema.name;
 

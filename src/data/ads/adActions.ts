@@ -1,6 +1,6 @@
-import { fileTransfer } from '../platform/fileTransfer';
-import { samePath } from '../platform/fileTransfer/paths';
-import { keyValueStore } from '../platform/keyValueStore';
+import { fileTransfer } from '../../platform/fileTransfer';
+import { samePath } from '../../platform/fileTransfer/paths';
+import { keyValueStore } from '../../platform/keyValueStore';
 import {
   FETCH_ADS,
   FETCH_ADS_FAILED,
@@ -8,14 +8,14 @@ import {
   SAVE_ADS,
   SAVE_ADS_FAILED,
   SAVE_ADS_SUCCESS,
-} from '../store/actionTypes';
-import type { AppAction } from '../store/actions';
-import type { AppThunk } from '../store/configureStore';
-import { asyncStorageKeys } from '../store/constants';
-import { toText } from '../store/toText';
+} from '../../store/actionTypes';
+import type { AppAction } from '../../store/actions';
+import type { AppThunk } from '../../store/configureStore';
+import { asyncStorageKeys } from '../../store/constants';
+import { toText } from '../../store/toText';
 import { adRecordsInOrder, isPinnedAd } from './adDocument';
 import { pinnedAdTime } from './adPinnedTime';
-import { getJson } from './catalogueClient';
+import { getJson } from '../catalogueClient';
 
 /** Which road failed before the kept ad is loaded: the document's or the image's. */
 export type AdStage = 'fetch' | 'save';

@@ -2,7 +2,7 @@
 // written as runs of consecutive keys that share a network name; every key of a run exists.
 // The catalogue server seeds its "prefixes.json" from this same table.
 
-import type { PrefixDocument, PrefixGroup } from './types';
+import type { PrefixDocument, PrefixGroup } from '../types';
 
 /** [first key, last key, network name]; both ends are included. */
 export type PrefixRun = readonly [number, number, string];

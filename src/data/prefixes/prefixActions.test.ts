@@ -1,11 +1,11 @@
-import { sendEvent } from '../analytics/sendEvent';
-import { addModal } from '../app/ModalRegistry';
-import { showAlert } from '../platform/alert';
-import { testDatabase, resetTestDatabase } from '../platform/objectDatabase/sqlJsTestDatabase';
-import type { ObjectDatabase, WriteTransaction } from '../platform/objectDatabase/types';
-import * as types from '../store/actionTypes';
-import type { AppAction } from '../store/actions';
-import { configureStore, type AppDispatch } from '../store/configureStore';
+import { sendEvent } from '../../analytics/sendEvent';
+import { addModal } from '../../app/ModalRegistry';
+import { showAlert } from '../../platform/alert';
+import { testDatabase, resetTestDatabase } from '../../../test/support/sqlJsTestDatabase';
+import type { ObjectDatabase, WriteTransaction } from '../../platform/objectDatabase/types';
+import * as types from '../../store/actionTypes';
+import type { AppAction } from '../../store/actions';
+import { configureStore, type AppDispatch } from '../../store/configureStore';
 import { NetworkSchema } from './NetworkSchema';
 import {
   fetchPrefixes,
@@ -13,18 +13,22 @@ import {
   searchQueryChanged,
   suggestNewPrefix,
 } from './prefixActions';
-import { nodeFetch, startPrefixTestServer, type PrefixTestServer } from './prefixTestServer';
+import {
+  nodeFetch,
+  startPrefixTestServer,
+  type PrefixTestServer,
+} from '../../../test/support/prefixTestServer';
 import { shippedPrefixTable } from './shippedPrefixTable';
 
-jest.mock('../platform/objectDatabase', () =>
+jest.mock('../../platform/objectDatabase', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- factories run before imports
-  require('../platform/objectDatabase/sqlJsTestDatabase').mockObjectDatabaseModule(),
+  require('../../../test/support/sqlJsTestDatabase').mockObjectDatabaseModule(),
 );
-jest.mock('../analytics/sendEvent', () => ({ sendEvent: jest.fn() }));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../analytics/sendEvent', () => ({ sendEvent: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 let mockCatalogueUrl = '';
-jest.mock('../store/settings', () => {
-  const settings = { ...jest.requireActual('../store/settings') };
+jest.mock('../../store/settings', () => {
+  const settings = { ...jest.requireActual('../../store/settings') };
   return Object.defineProperty(settings, 'CATALOGUE_URL', { get: () => mockCatalogueUrl });
 });
 
@@ -101,8 +105,8 @@ async function keptRows() {
 function watchWrites(failCreateOf?: string) {
   const writes: number[] = [];
   // The module as the actions see it (an `import *` here would be a copy).
-  const module: typeof import('../platform/objectDatabase') = jest.requireMock(
-    '../platform/objectDatabase',
+  const module: typeof import('../../platform/objectDatabase') = jest.requireMock(
+    '../../platform/objectDatabase',
   );
   const open = module.openObjectDatabase;
   jest.spyOn(module, 'openObjectDatabase').mockImplementation(async (schemas) => {

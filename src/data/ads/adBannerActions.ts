@@ -1,10 +1,10 @@
 // What the ad banner does besides drawing: count a showing, open the full app's store page.
-import { ANALYTICS_EVENTS, eventName } from '../analytics/analyticsEvents';
-import { sendEvent } from '../analytics/sendEvent';
-import { urlOpener } from '../platform/linking';
-import { isIOS } from '../platform/os';
-import type { AppThunk } from '../store/configureStore';
-import { FULL_APP_STORE_URL } from '../store/settings';
+import { ANALYTICS_EVENTS, eventName } from '../../analytics/analyticsEvents';
+import { sendEvent } from '../../analytics/sendEvent';
+import { urlOpener } from '../../platform/linking';
+import { isIOS } from '../../platform/os';
+import type { AppThunk } from '../../store/configureStore';
+import { FULL_APP_STORE_URL } from '../../store/settings';
 
 /** Counts one showing of the named ad. */
 export function countAdImpression(imageName: string): AppThunk {

@@ -1,4 +1,4 @@
-import type { AdRecord } from './types';
+import type { AdRecord } from '../types';
 
 /** A whole number written without leading zeros. */
 const WHOLE_NUMBER = /^(0|[1-9][0-9]*)$/;

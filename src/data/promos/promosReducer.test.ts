@@ -1,7 +1,7 @@
-import * as types from '../store/actionTypes';
-import { configureStore } from '../store/configureStore';
+import * as types from '../../store/actionTypes';
+import { configureStore } from '../../store/configureStore';
 import { initialPromosState, promosReducer, type PromosState } from './promosReducer';
-import type { PromoRecord } from './types';
+import type { PromoRecord } from '../types';
 
 function promo(code: string, network: string, ...categories: string[]): PromoRecord {
   return {

@@ -2,24 +2,24 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { resetTestDatabase, testDatabase } from '../platform/objectDatabase/sqlJsTestDatabase';
-import * as types from '../store/actionTypes';
-import type { AppAction } from '../store/actions';
-import { configureStore, type AppDispatch, type AppThunk } from '../store/configureStore';
+import { resetTestDatabase, testDatabase } from '../../../test/support/sqlJsTestDatabase';
+import * as types from '../../store/actionTypes';
+import type { AppAction } from '../../store/actions';
+import { configureStore, type AppDispatch, type AppThunk } from '../../store/configureStore';
 import { fetchPromos, getPromoNetwork, setPromoNetwork } from './promoActions';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('../platform/objectDatabase', () =>
+jest.mock('../../platform/objectDatabase', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../platform/objectDatabase/sqlJsTestDatabase').mockObjectDatabaseModule(),
+  require('../../../test/support/sqlJsTestDatabase').mockObjectDatabaseModule(),
 );
 // The remote database is a real server on loopback; its address is known only once it listens.
 let mockBaseUrl = '';
-jest.mock('../store/settings', () =>
-  Object.defineProperty({ ...jest.requireActual('../store/settings') }, 'CATALOGUE_URL', {
+jest.mock('../../store/settings', () =>
+  Object.defineProperty({ ...jest.requireActual('../../store/settings') }, 'CATALOGUE_URL', {
     get: () => mockBaseUrl,
   }),
 );

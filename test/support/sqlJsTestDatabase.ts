@@ -2,8 +2,8 @@
 // in memory between opens the way a device keeps it on disk.
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 
-import { createObjectDatabaseOpener } from './createObjectDatabaseOpener';
-import type { OpenObjectDatabase, SqlConnection } from './types';
+import { createObjectDatabaseOpener } from '../../src/platform/objectDatabase/createObjectDatabaseOpener';
+import type { OpenObjectDatabase, SqlConnection } from '../../src/platform/objectDatabase/types';
 
 let engine: Promise<SqlJsStatic> | null = null;
 function sqlJs(): Promise<SqlJsStatic> {

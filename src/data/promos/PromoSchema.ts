@@ -1,4 +1,4 @@
-import type { ObjectSchema } from '../platform/objectDatabase/types';
+import type { ObjectSchema } from '../../platform/objectDatabase/types';
 
 /** The kept copy of the promo document: one record whose `promoList` is its JSON text. */
 export const PromoSchema: ObjectSchema = {

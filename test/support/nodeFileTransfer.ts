@@ -4,8 +4,12 @@ import { createWriteStream, promises as fs } from 'fs';
 import http from 'http';
 import https from 'https';
 
-import { checkDownloadUrl } from './checkDownloadUrl';
-import type { DownloadOptions, DownloadResult, FileTransfer } from './types';
+import { checkDownloadUrl } from '../../src/platform/fileTransfer/checkDownloadUrl';
+import type {
+  DownloadOptions,
+  DownloadResult,
+  FileTransfer,
+} from '../../src/platform/fileTransfer/types';
 
 // Node's own errors come from outside the test's sandbox, where `instanceof Error` fails;
 // remade here so they read as the app's errors do (message and code kept).

@@ -4,9 +4,9 @@ import {
   LOAD_ADS_SUCCESS,
   SAVE_ADS_FAILED,
   SAVE_ADS_SUCCESS,
-} from '../store/actionTypes';
-import type { AppAction } from '../store/actions';
-import { updateObject } from '../store/updateObject';
+} from '../../store/actionTypes';
+import type { AppAction } from '../../store/actions';
+import { updateObject } from '../../store/updateObject';
 
 export interface AdsState {
   /** Full path of the image file to show; empty: no ad to show. */

@@ -8,14 +8,14 @@ import { thunk } from 'redux-thunk';
 import {
   createNodeFileTransfer,
   installNodeFileTransfer,
-} from '../platform/fileTransfer/nodeFileTransfer';
-import { startTestHttpServer, type TestHttpServer } from '../platform/fileTransfer/testHttpServer';
-import type { FileTransfer } from '../platform/fileTransfer/types';
-import { keyValueStore } from '../platform/keyValueStore';
-import * as types from '../store/actionTypes';
-import type { AppAction } from '../store/actions';
-import type { AppDispatch } from '../store/configureStore';
-import { rootReducer } from '../store/rootReducer';
+} from '../../../test/support/nodeFileTransfer';
+import { startTestHttpServer, type TestHttpServer } from '../../../test/support/testHttpServer';
+import type { FileTransfer } from '../../platform/fileTransfer/types';
+import { keyValueStore } from '../../platform/keyValueStore';
+import * as types from '../../store/actionTypes';
+import type { AppAction } from '../../store/actions';
+import type { AppDispatch } from '../../store/configureStore';
+import { rootReducer } from '../../store/rootReducer';
 import { fetchAds } from './adActions';
 import type { AdsState } from './adsReducer';
 
@@ -23,19 +23,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('../platform/fileTransfer', () =>
+jest.mock('../../platform/fileTransfer', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../platform/fileTransfer/nodeFileTransfer').mockFileTransferModule(),
+  require('../../../test/support/nodeFileTransfer').mockFileTransferModule(),
 );
 let mockPlatform = 'android';
-jest.mock('../platform/os', () => ({
+jest.mock('../../platform/os', () => ({
   platformOS: () => mockPlatform,
   isIOS: () => mockPlatform === 'ios',
 }));
 // The remote database is a real server on loopback; its address is known once it listens.
 let mockBaseUrl = '';
-jest.mock('../store/settings', () =>
-  Object.defineProperty({ ...jest.requireActual('../store/settings') }, 'CATALOGUE_URL', {
+jest.mock('../../store/settings', () =>
+  Object.defineProperty({ ...jest.requireActual('../../store/settings') }, 'CATALOGUE_URL', {
     get: () => mockBaseUrl,
   }),
 );
