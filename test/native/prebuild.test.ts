@@ -22,9 +22,13 @@ const NAMED_HTTP_HOST = 'catalogue.lunaro.test';
 
 type Platform = 'android' | 'ios';
 
+// Every folder made, so that all are removed even when one prebuild fails.
+const made: string[] = [];
+
 /** Generates one platform's project for a catalogue address; returns the project folder. */
 async function prebuild(platform: Platform, catalogueUrl: string): Promise<string> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `lunarolite-prebuild-${platform}-`));
+  made.push(dir);
   for (const file of ['app.json', 'app.config.ts', 'package.json']) {
     fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
   }
@@ -92,6 +96,28 @@ function pictureDifference(a: string, b: string): number {
 
 const ours = (name: string) => path.join(ROOT, 'src', 'assets', 'images', name);
 
+/** The names a TrueType font gives itself (its `name` table), by name id. */
+function fontNames(file: string): Map<number, string> {
+  const font = fs.readFileSync(file);
+  const names = new Map<number, string>();
+  for (let table = 0; table < font.readUInt16BE(4); table += 1) {
+    const record = 12 + 16 * table;
+    if (font.toString('latin1', record, record + 4) !== 'name') continue;
+    const start = font.readUInt32BE(record + 8);
+    const strings = start + font.readUInt16BE(start + 4);
+    for (let entry = 0; entry < font.readUInt16BE(start + 2); entry += 1) {
+      const at = start + 6 + 12 * entry;
+      const [platform, nameId, length, offset] = [0, 6, 8, 10].map((o) =>
+        font.readUInt16BE(at + o),
+      );
+      const raw = Buffer.from(font.subarray(strings + offset, strings + offset + length));
+      // Unicode and Windows names are UTF-16BE; Mac Roman ones are plain ASCII here.
+      names.set(nameId, platform === 1 ? raw.toString('latin1') : raw.swap16().toString('utf16le'));
+    }
+  }
+  return names;
+}
+
 describe('expo prebuild', () => {
   const projects: Record<'android' | 'ios' | 'androidHttps' | 'iosNamedHttp', string> = {
     android: '',
@@ -111,9 +137,7 @@ describe('expo prebuild', () => {
   }, 120_000);
 
   afterAll(() => {
-    for (const dir of Object.values(projects)) {
-      if (dir) fs.rmSync(dir, { recursive: true, force: true });
-    }
+    for (const dir of made) fs.rmSync(dir, { recursive: true, force: true });
   });
 
   const androidMain = (dir: string) => path.join(dir, 'android', 'app', 'src', 'main');
@@ -259,6 +283,8 @@ describe('expo prebuild', () => {
       expect(infoPlist(projects.ios).UIAppFonts).toEqual(['icomoon.ttf']);
       const project = read(projects.ios, 'ios', `${IOS_PROJECT}.xcodeproj`, 'project.pbxproj');
       expect(project).toMatch(/icomoon\.ttf in Resources/);
+      // iOS knows an embedded font by the family it names, not by its file name.
+      expect(fontNames(path.join(ROOT, 'src/assets/fonts/icomoon.ttf')).get(1)).toBe('icomoon');
       const reference = project.match(/name = "icomoon\.ttf"; path = "([^"]+)"/);
       expect(reference).not.toBeNull();
       const font = path.resolve(projects.ios, 'ios', reference![1]);
