@@ -1,11 +1,15 @@
-import { sendEvent } from '../../analytics/sendEvent';
 import { addModal } from '../../app/ModalRegistry';
-import { showAlert } from '../../platform/alert';
-import { testDatabase, resetTestDatabase } from '../../../test/support/sqlJsTestDatabase';
+import { createCatalogueClient } from '../catalogueClient';
+import {
+  createTestDatabaseFile,
+  type TestDatabaseFile,
+} from '../../../test/support/sqlJsTestDatabase';
+import { createTestStore, recordingAnalytics } from '../../../test/support/testServices';
 import type { ObjectDatabase, WriteTransaction } from '../../platform/objectDatabase/types';
 import * as types from '../../store/actionTypes';
 import type { AppAction } from '../../store/actions';
-import { configureStore, type AppDispatch } from '../../store/configureStore';
+import type { AppDispatch, AppThunk } from '../../store/configureStore';
+import type { Services } from '../../store/services';
 import { NetworkSchema } from './NetworkSchema';
 import {
   fetchPrefixes,
@@ -19,18 +23,6 @@ import {
   type PrefixTestServer,
 } from '../../../test/support/prefixTestServer';
 import { shippedPrefixTable } from './shippedPrefixTable';
-
-jest.mock('../../platform/objectDatabase', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- factories run before imports
-  require('../../../test/support/sqlJsTestDatabase').mockObjectDatabaseModule(),
-);
-jest.mock('../../analytics/sendEvent', () => ({ sendEvent: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-let mockCatalogueUrl = '';
-jest.mock('../../store/settings', () => {
-  const settings = { ...jest.requireActual('../../store/settings') };
-  return Object.defineProperty(settings, 'CATALOGUE_URL', { get: () => mockCatalogueUrl });
-});
 
 // A small remote document. One record lists its members in another order: the kept copy
 // must keep them as received.
@@ -58,23 +50,37 @@ const kept = {
 
 let server: PrefixTestServer;
 let log: jest.SpyInstance;
-const realFetch = globalThis.fetch;
+let database: TestDatabaseFile;
+// The opener the actions are handed; a test may spy on it.
+let databases: { open: Services['openObjectDatabase'] };
+let analytics: ReturnType<typeof recordingAnalytics>;
+let steps: string[];
 
 beforeAll(async () => {
   server = await startPrefixTestServer();
-  mockCatalogueUrl = server.url;
-  globalThis.fetch = nodeFetch as unknown as typeof fetch;
 });
 afterAll(async () => {
-  globalThis.fetch = realFetch;
   await server.close();
 });
 beforeEach(() => {
-  resetTestDatabase();
+  database = createTestDatabaseFile();
+  databases = { open: database.open };
+  analytics = recordingAnalytics();
+  steps = [];
   server.requests.length = 0;
-  jest.clearAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
+
+/** A store on the loopback catalogue and the test's database. */
+function newStore() {
+  return createTestStore({
+    catalogue: createCatalogueClient({ baseUrl: server.url, fetch: nodeFetch }),
+    openObjectDatabase: (schemas) => databases.open(schemas),
+    analytics,
+    showAlert: (title) => void steps.push(`alert: ${title}`),
+  });
+}
+const testDatabase = () => database;
 afterEach(() => {
   log.mockRestore();
   jest.restoreAllMocks();
@@ -104,12 +110,8 @@ async function keptRows() {
 /** Counts write transactions and lets a test break one record's creation. */
 function watchWrites(failCreateOf?: string) {
   const writes: number[] = [];
-  // The module as the actions see it (an `import *` here would be a copy).
-  const module: typeof import('../../platform/objectDatabase') = jest.requireMock(
-    '../../platform/objectDatabase',
-  );
-  const open = module.openObjectDatabase;
-  jest.spyOn(module, 'openObjectDatabase').mockImplementation(async (schemas) => {
+  const open = databases.open;
+  jest.spyOn(databases, 'open').mockImplementation(async (schemas) => {
     const db = await open(schemas);
     const watched: ObjectDatabase = {
       ...db,
@@ -133,20 +135,20 @@ function watchWrites(failCreateOf?: string) {
 
 /** Runs an asynchronous action on the store, recording the plain actions it dispatches. */
 async function run(
-  store: ReturnType<typeof configureStore>,
-  thunk: ReturnType<typeof fetchPrefixes>,
+  store: ReturnType<typeof newStore>,
+  thunk: AppThunk<Promise<void> | void>,
 ): Promise<string[]> {
   const dispatched: string[] = [];
   const recording = ((action: AppAction) => {
     dispatched.push(action.type);
     return store.dispatch(action);
   }) as AppDispatch;
-  await thunk(recording, store.getState);
+  await thunk(recording, store.getState, store.services);
   return dispatched;
 }
 
 async function start() {
-  const store = configureStore();
+  const store = newStore();
   const dispatched = await run(store, fetchPrefixes());
   expect(testDatabase().openConnections()).toBe(0);
   const { smart, globe, sun, error } = store.getState().prefixes;
@@ -431,22 +433,21 @@ describe('searchQueryChanged', () => {
     ['090520', 'search_prefix_090520'],
     // A whole number: only its prefix part leaves the device.
     ['09171234567', 'search_prefix_091712'],
-  ])('"%s" sends %s and always gives SEARCH_PREFIX with the whole text', (text, event) => {
-    expect(searchQueryChanged(text)).toEqual({ type: types.SEARCH_PREFIX, payload: text });
-    expect(jest.mocked(sendEvent).mock.calls).toEqual(event ? [[event]] : []);
+  ])('"%s" sends %s and always gives SEARCH_PREFIX with the whole text', async (text, event) => {
+    const store = newStore();
+    expect(await run(store, searchQueryChanged(text))).toEqual([types.SEARCH_PREFIX]);
+    expect(store.getState().prefixes.query).toBe(text);
+    expect(analytics.events).toEqual(event ? [event] : []);
   });
 });
 
 describe('suggestNewPrefix', () => {
-  let steps: string[];
   beforeEach(() => {
-    steps = [];
     addModal('suggestPrefix', { open: () => steps.push('open'), close: () => steps.push('close') });
-    jest.mocked(showAlert).mockImplementation((title) => void steps.push(`alert: ${title}`));
   });
 
   const suggest = (prefix: string, network: string) =>
-    run(configureStore(), suggestNewPrefix(prefix, network));
+    run(newStore(), suggestNewPrefix(prefix, network));
 
   it.each([
     ['0913', 'touch mobile', 'touch mobile'],

@@ -2,27 +2,27 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { resetTestDatabase, testDatabase } from '../../../test/support/sqlJsTestDatabase';
+import { createTestDatabaseFile } from '../../../test/support/sqlJsTestDatabase';
+import { createTestStore } from '../../../test/support/testServices';
+import { keyValueStore } from '../../platform/keyValueStore';
 import * as types from '../../store/actionTypes';
 import type { AppAction } from '../../store/actions';
-import { configureStore, type AppDispatch, type AppThunk } from '../../store/configureStore';
+import type { AppDispatch, AppThunk } from '../../store/configureStore';
+import { createCatalogueClient } from '../catalogueClient';
 import { fetchPromos, getPromoNetwork, setPromoNetwork } from './promoActions';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('../../platform/objectDatabase', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../test/support/sqlJsTestDatabase').mockObjectDatabaseModule(),
-);
 // The remote database is a real server on loopback; its address is known only once it listens.
-let mockBaseUrl = '';
-jest.mock('../../store/settings', () =>
-  Object.defineProperty({ ...jest.requireActual('../../store/settings') }, 'CATALOGUE_URL', {
-    get: () => mockBaseUrl,
-  }),
-);
+let baseUrl = '';
+// The device's database file; a test may start over with a new one.
+let database = createTestDatabaseFile();
+const testDatabase = () => database;
+function resetTestDatabase() {
+  database = createTestDatabaseFile();
+}
 
 type Answer = (response: ServerResponse) => void;
 let answer: Answer;
@@ -44,7 +44,7 @@ beforeAll(async () => {
     answer(response);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 });
 afterAll(async () => {
   server.closeAllConnections();
@@ -73,7 +73,7 @@ const OTHER = [
   { network: 'Globe', code: 'GOUNLI20', price: 20, type: { 'call & text combos': 1 } },
 ];
 
-let store: ReturnType<typeof configureStore>;
+let store: ReturnType<typeof createTestStore>;
 let dispatched: AppAction[];
 let log: jest.SpyInstance;
 
@@ -82,11 +82,15 @@ function run<R>(thunk: AppThunk<R>): R {
     if (typeof action !== 'function') dispatched.push(action);
     return store.dispatch(action as AppAction);
   }) as AppDispatch;
-  return thunk(recording, store.getState);
+  return thunk(recording, store.getState, store.services);
 }
 
 function startOver() {
-  store = configureStore();
+  store = createTestStore({
+    catalogue: createCatalogueClient({ baseUrl }),
+    openObjectDatabase: (schemas) => database.open(schemas),
+    keyValueStore,
+  });
   dispatched = [];
 }
 
