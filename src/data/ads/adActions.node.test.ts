@@ -7,7 +7,7 @@ import { withExtraArgument } from 'redux-thunk';
 
 import { createNodeFileTransfer } from '../../../test/support/nodeFileTransfer';
 import { createTestServices } from '../../../test/support/testServices';
-import { startTestHttpServer, type TestHttpServer } from '../../../test/support/testHttpServer';
+import { startLoopbackServer, type LoopbackServer } from '../../../test/support/loopbackServer';
 import type { FileTransfer } from '../../platform/fileTransfer/types';
 import { keyValueStore } from '../../platform/keyValueStore';
 import * as types from '../../store/actionTypes';
@@ -36,17 +36,17 @@ const IMAGES: Record<string, Uint8Array> = {
   '/images/other.png': bytes(13),
 };
 
-let server: TestHttpServer;
+let server: LoopbackServer;
 let deadUrl: string;
 let documents: string;
 let transfer: FileTransfer;
 let log: jest.SpyInstance;
 
 beforeAll(async () => {
-  const closed = await startTestHttpServer();
+  const closed = await startLoopbackServer();
   await closed.close();
   deadUrl = closed.url;
-  server = await startTestHttpServer();
+  server = await startLoopbackServer();
   for (const [path, body] of Object.entries(IMAGES)) {
     server.route(path, { body, contentType: 'image/png' });
   }

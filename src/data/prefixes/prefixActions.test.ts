@@ -19,9 +19,9 @@ import {
 } from './prefixActions';
 import {
   nodeFetch,
-  startPrefixTestServer,
-  type PrefixTestServer,
-} from '../../../test/support/prefixTestServer';
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../../test/support/loopbackServer';
 import { shippedPrefixTable } from './shippedPrefixTable';
 
 // A small remote document. One record lists its members in another order: the kept copy
@@ -48,7 +48,7 @@ const kept = {
   sun: '{"923":{"network":"Sun Cellular","prefix":"923","status":true}}',
 };
 
-let server: PrefixTestServer;
+let server: LoopbackServer;
 let log: jest.SpyInstance;
 let database: TestDatabaseFile;
 // The opener the actions are handed; a test may spy on it.
@@ -57,7 +57,7 @@ let analytics: ReturnType<typeof recordingAnalytics>;
 let steps: string[];
 
 beforeAll(async () => {
-  server = await startPrefixTestServer();
+  server = await startLoopbackServer();
 });
 afterAll(async () => {
   await server.close();
@@ -175,7 +175,7 @@ describe('fetchPrefixes with a remote document', () => {
     serveDocument(remote);
     const writes = watchWrites();
     const outcome = await start();
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET prefixes.json']);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /prefixes.json']);
     expect(outcome).toMatchObject({ error: '', prefixes: prefixesOf(remoteTexts) });
     expect(outcome.dispatched).toEqual([types.FETCH_PREFIXES, types.LOAD_PREFIXES_SUCCESS]);
     expect(lines()).toEqual([
@@ -252,7 +252,7 @@ describe('fetchPrefixes with a remote document', () => {
     ]);
     serveDocument(remote);
     expect((await start()).error).toBe('');
-    server.reply(() => ({ drop: true }));
+    server.reply(() => ({ fault: 'drop' }));
     expect(await start()).toMatchObject({ error: '', prefixes: prefixesOf(remoteTexts) });
   });
 
@@ -285,7 +285,7 @@ describe('fetchPrefixes with a remote document', () => {
     jest.restoreAllMocks();
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
     // Offline next time: the shipped table, not a half-made copy that can never be read.
-    server.reply(() => ({ drop: true }));
+    server.reply(() => ({ fault: 'drop' }));
     expect((await start()).prefixes.globe).toHaveLength(1758);
   });
 });
@@ -297,7 +297,7 @@ describe('fetchPrefixes falling back', () => {
       'status 401',
       () => server.reply(() => ({ status: 401, body: '{"error":"Permission denied"}' })),
     ],
-    ['a dropped connection', () => server.reply(() => ({ drop: true }))],
+    ['a dropped connection', () => server.reply(() => ({ fault: 'drop' }))],
     ['a document without sun', () => serveDocument({ globe: remote.globe, smart: remote.smart })],
     ['a document whose smart is null', () => serveDocument({ ...remote, smart: null })],
     ['a reply that is not a document', () => serveDocument('prefixes')],
@@ -461,7 +461,8 @@ describe('suggestNewPrefix', () => {
       expect(server.requests).toEqual([
         {
           method: 'POST',
-          path: 'suggestions.json',
+          path: '/suggestions.json',
+          headers: expect.anything(),
           body: JSON.stringify({ prefix, network: sent, status: 'pending' }),
         },
       ]);
@@ -475,7 +476,7 @@ describe('suggestNewPrefix', () => {
       'a refusal',
       () => server.reply(() => ({ status: 401, body: '{"error":"Permission denied"}' })),
     ],
-    ['a dropped connection', () => server.reply(() => ({ drop: true }))],
+    ['a dropped connection', () => server.reply(() => ({ fault: 'drop' }))],
   ])('on %s alerts the error and leaves the dialog open', async (_, serve) => {
     serve();
     const dispatched = await suggest('0913', 'globe');

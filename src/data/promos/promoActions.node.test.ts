@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
+import { startLoopbackServer, type LoopbackServer } from '../../../test/support/loopbackServer';
 import { createTestDatabaseFile } from '../../../test/support/sqlJsTestDatabase';
 import { createTestStore } from '../../../test/support/testServices';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -24,32 +23,20 @@ function resetTestDatabase() {
   database = createTestDatabaseFile();
 }
 
-type Answer = (response: ServerResponse) => void;
-let answer: Answer;
-let requested: string[];
-let server: Server;
+let server: LoopbackServer;
+const requested = () => server.requests.map((request) => `${request.method} ${request.path}`);
 
 /** How the remote database answers "promos.json" from now on. */
 function serve(status: number, body: string) {
-  answer = (response) => {
-    response.writeHead(status, { 'Content-Type': 'application/json' });
-    response.end(body);
-  };
+  server.reply(() => ({ status, body }));
 }
 const serveDocument = (document: unknown) => serve(200, JSON.stringify(document));
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    requested.push(`${request.method} ${request.url}`);
-    answer(response);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await startLoopbackServer();
+  baseUrl = server.url;
 });
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 const DOCUMENT = {
   '-Nx1': {
@@ -108,7 +95,7 @@ async function savedCopies(): Promise<string[]> {
 beforeEach(async () => {
   resetTestDatabase();
   await AsyncStorage.clear();
-  requested = [];
+  server.requests.length = 0;
   serve(200, 'null');
   startOver();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -129,7 +116,7 @@ describe('fetchPromos', () => {
     expect(dispatched.map((action) => action.type)).toEqual([types.FETCH_PROMOS]);
     await done;
     await run(getPromoNetwork());
-    expect(requested).toEqual(['GET /promos.json']);
+    expect(requested()).toEqual(['GET /promos.json']);
     expect(dispatched.map((action) => action.type)).toEqual([
       types.FETCH_PROMOS,
       types.LOAD_PROMOS_SUCCESS,
@@ -161,7 +148,7 @@ describe('fetchPromos', () => {
     ],
     [
       'a dropped connection',
-      () => (answer = (response) => response.socket?.destroy()),
+      () => server.reply(() => ({ fault: 'drop' })),
       /^Failed to fetch promos\. Reason: Network request failed: /,
     ],
     [
@@ -254,10 +241,13 @@ describe('start-up order', () => {
     await AsyncStorage.setItem('promo_network', 'Globe');
     let release = () => {};
     const arrived = new Promise<void>((resolve) => {
-      answer = (response) => {
-        release = () => response.end(JSON.stringify(DOCUMENT));
-        resolve();
-      };
+      server.reply(
+        () =>
+          new Promise((answer) => {
+            release = () => answer({ body: JSON.stringify(DOCUMENT) });
+            resolve();
+          }),
+      );
     });
     const fetching = run(fetchPromos());
     await arrived;
