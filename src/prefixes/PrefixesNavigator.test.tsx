@@ -1,8 +1,4 @@
-import {
-  CommonActions,
-  NavigationContainer,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -72,13 +68,17 @@ describe('PrefixesNavigator', () => {
     ]);
   });
 
-  it('sends no tab event when the tab changes without a press (a swipe)', () => {
-    const { navigation } = renderNavigator();
-    act(() =>
-      navigation.dispatch(
-        CommonActions.navigate({ name: 'Prefixes', params: { screen: 'Smart' } }),
-      ),
+  it('sends no tab event when a swipe changes the tab', () => {
+    renderNavigator();
+    // The swipe as the pager reports it: a drag, the page it settled on, then rest.
+    const [pager] = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.onPageSelected === 'function',
     );
+    act(() => {
+      fireEvent(pager, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'dragging' } });
+      fireEvent(pager, 'pageSelected', { nativeEvent: { position: 2 } });
+      fireEvent(pager, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } });
+    });
     expect(screen.getByRole('tab', { name: 'SMART', selected: true })).toBeOnTheScreen();
     expect(events()).toEqual([]);
   });

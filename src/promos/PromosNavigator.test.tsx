@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { Alert, Dimensions, StyleSheet, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -10,6 +17,7 @@ import type { PromoRecord } from '../data/types';
 import { urlOpener } from '../platform/linking';
 import * as types from '../store/actionTypes';
 import { configureStore } from '../store/configureStore';
+import { promoCardSize } from './promoCardSize';
 import { PromoNetworkPicker } from './PromoNetworkPicker';
 import { PromosNavigator } from './PromosNavigator';
 
@@ -148,7 +156,10 @@ describe('category screen', () => {
     const store = configureStore();
     load(store, promos, network, error);
     renderPromos(store);
-    expect(await screen.findByText(text)).toBeTruthy();
+    // As written: "Loading..." here has no blanks around it.
+    expect(
+      await screen.findByText(text, { normalizer: getDefaultNormalizer({ trim: false }) }),
+    ).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /PROMOS$/ })).toEqual([]);
   });
 
@@ -164,9 +175,22 @@ describe('category screen', () => {
       'SPECIAL DEALS, 1 PROMOS',
     ]);
     expect(within(card('ADD ONS, 3 PROMOS')).getByText('3 PROMOS')).toBeTruthy();
-    const width = StyleSheet.flatten(cards[0].props.style).width as number;
-    expect(width).toBeLessThanOrEqual(Dimensions.get('window').width / 2 - 24);
-    expect(StyleSheet.flatten(cards[0].props.style).height).toBe(width);
+    const { width, height } = StyleSheet.flatten(cards[0].props.style);
+    expect([width, height]).toEqual([200, 200]);
+    expect(width).toBe(promoCardSize(Dimensions.get('window').width));
+  });
+
+  it.each([
+    // Two cards a row, 24 short of half the window, on windows narrow enough to show it.
+    [320, 136],
+    [400, 176],
+    [448, 200],
+    // Capped on wide windows; never negative.
+    [750, 200],
+    [1920, 200],
+    [40, 0],
+  ])('on a window %i wide, cards are %i square', (windowWidth, side) => {
+    expect(promoCardSize(windowWidth)).toBe(side);
   });
 
   it('opens the drawer from the menu button and the picker from the network button', async () => {
@@ -203,6 +227,11 @@ describe('promo list', () => {
   });
 
   it('registers after "Yes": event in lower case first, then the message in the code’s own case', async () => {
+    // The opener's first question counts as opening, so an event sent after it shows late.
+    jest.mocked(urlOpener.canOpenURL).mockImplementation(async (url) => {
+      steps.push(`ask ${url}`);
+      return true;
+    });
     const store = configureStore();
     await openList(store, 'MOBILE INTERNET, 1 PROMOS');
     fireEvent.press(screen.getByRole('button', { name: 'Register to GoSurf50' }));
@@ -221,7 +250,11 @@ describe('promo list', () => {
     pressAlertButton('Yes');
     await act(async () => {});
     // jest-expo runs as iOS, hence "&".
-    expect(steps).toEqual(['event subscribe_promo_gosurf50', 'open sms:8080&body=GoSurf50']);
+    expect(steps).toEqual([
+      'event subscribe_promo_gosurf50',
+      'ask sms:8080&body=GoSurf50',
+      'open sms:8080&body=GoSurf50',
+    ]);
   });
 
   it('does nothing after "No"', async () => {
@@ -263,6 +296,9 @@ describe('promo detail', () => {
       'Data: 1GB for all sites',
       'Validity: N/A',
     ]);
+    expect(
+      screen.getByText(' Subscribe ', { normalizer: getDefaultNormalizer({ trim: false }) }),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
     pressAlertButton('Yes');
     await act(async () => {});
