@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ViewStyle } from 'react-native';
+import { StatusBar, type ViewStyle } from 'react-native';
 
 import { getDialog } from '../../test/support/getDialog';
 import { Provider } from 'react-redux';
@@ -95,6 +95,16 @@ describe('RootView', () => {
       });
     });
     expect(lines().at(-1)).toBe('Nothing');
+  });
+
+  it('draws under a transparent, translucent status bar with light content', () => {
+    renderRoot();
+    const bar = screen.UNSAFE_getByType(StatusBar);
+    expect([bar.props.barStyle, bar.props.translucent, bar.props.backgroundColor]).toEqual([
+      'light-content',
+      true,
+      'transparent',
+    ]);
   });
 
   it.each<[string, string, number, ViewStyle['justifyContent'], ViewStyle, string]>([

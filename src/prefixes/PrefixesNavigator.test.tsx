@@ -1,5 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { sendEvent } from '../analytics/sendEvent';
@@ -101,4 +103,48 @@ describe('PrefixesNavigator', () => {
     // No drawer in this test: the action travels up and is reported unhandled.
     expect(unhandled).toEqual(['OPEN_DRAWER']);
   });
+});
+
+describe('PrefixesNavigator looks', () => {
+  it('marks only the focused tab: white label over an accent underline; the others grey with none', () => {
+    renderNavigator();
+    fireEvent.press(screen.getByRole('tab', { name: 'GLOBE' }));
+    const looks = screen.getAllByRole('tab').map((tab) => {
+      const label = within(tab).getByText(/^[A-Z]+$/);
+      const [underline] = tab.findAll(
+        (node) =>
+          typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 4,
+      );
+      return [
+        label.props.children,
+        StyleSheet.flatten(label.props.style).color,
+        StyleSheet.flatten(underline.props.style).backgroundColor,
+      ];
+    });
+    expect(looks).toEqual([
+      ['ALL', '#D3D3D3', undefined],
+      ['GLOBE', '#FFFFFF', '#B04849'],
+      ['SMART', '#D3D3D3', undefined],
+      ['SUN', '#D3D3D3', undefined],
+    ]);
+  });
+
+  it.each([
+    ['android', 35, 50, 24],
+    ['ios', 30, 0, 0],
+  ] as const)(
+    'on %s the search box is %i high and ends %i short of the right edge, the header %i below the top',
+    (os, height, marginRight, inset) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      renderNavigator();
+      const box = screen.getByRole('searchbox', { name: 'Search prefix' }).parent;
+      let frame = box;
+      while (frame && typeof frame.type !== 'string') frame = frame.parent;
+      expect(frame).toHaveStyle({ height, marginRight, marginVertical: 10, borderRadius: 10 });
+      const [header] = screen
+        .UNSAFE_getAllByType(LinearGradient)
+        .filter((gradient) => gradient.findAll((node) => node === frame).length > 0);
+      expect(StyleSheet.flatten(header.props.style).paddingTop).toBe(inset);
+    },
+  );
 });

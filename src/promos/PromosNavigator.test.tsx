@@ -1,3 +1,4 @@
+import Feather from '@expo/vector-icons/Feather';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
 import {
@@ -9,6 +10,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import { Alert, Dimensions, StyleSheet, type AlertButton } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { sendEvent } from '../analytics/sendEvent';
@@ -17,6 +19,7 @@ import type { PromoRecord } from '../data/types';
 import { urlOpener } from '../platform/linking';
 import * as types from '../store/actionTypes';
 import { configureStore } from '../store/configureStore';
+import { CustomIcon } from '../theme/CustomIcon';
 import { promoCardSize } from './promoCardSize';
 import { PromoNetworkPicker } from './PromoNetworkPicker';
 import { PromosNavigator } from './PromosNavigator';
@@ -398,4 +401,90 @@ describe('network picker', () => {
     expect(store.getState().promos.categorized_promos).not.toBe(before);
     expect(store.getState().promos.categorized_promos).toEqual(before);
   });
+});
+
+describe('looks', () => {
+  const WHITE = '#FFF';
+  const PRIMARY = '#FD6869';
+  const GRAY = '#999999';
+  const icons = (element: ReactTestInstance, type: typeof CustomIcon | typeof Feather) =>
+    element
+      .findAllByType(type as never)
+      .map(({ props }) => [props.name, props.size, props.color] as const);
+
+  it.each([
+    ['mobile internet', 'MOBILE INTERNET', 'mobile-data'],
+    ['unlimited call & text', 'UNLIMITED CALL & TEXT', 'call-text'],
+    ['iwant tv', 'IWANT TV', 'i-want_tv'],
+    ['add ons', 'ADD ONS', 'add-ons'],
+    ['call & text combos', 'CALL & TEXT COMBOS', 'call-text-combos'],
+    ['spin_wheel', 'SPIN WHEEL', 'spin_wheel'],
+  ])('a "%s" card, labelled %s, shows the icon %s at size 40', async (type, label, icon) => {
+    const store = configureStore();
+    load(store, [{ ...UNLI, type: { [type]: true } }], 'Globe');
+    renderPromos(store);
+    const cell = await screen.findByRole('button', { name: `${label}, 1 PROMOS` });
+    expect(icons(cell, CustomIcon).map(([name, size]) => [name, size])).toEqual([[icon, 40]]);
+  });
+
+  it('draws the header icons of the category screen in white at size 24', async () => {
+    const store = configureStore();
+    load(store, CATALOGUE, 'Globe');
+    renderPromos(store);
+    const menu = await screen.findByRole('button', { name: 'Open menu' });
+    expect(icons(menu, Feather)).toEqual([['menu', 24, WHITE]]);
+    const network = screen.getByRole('button', { name: 'Select preferred network' });
+    expect(icons(network, CustomIcon)).toEqual([['preferred-network', 24, WHITE]]);
+  });
+
+  it('draws the list rows with the four allowance icons in gray and the register arrow in primary', async () => {
+    const store = configureStore();
+    await openList(store, 'MOBILE INTERNET, 1 PROMOS');
+    expect(icons(screen.getByRole('button', { name: 'GoSurf50' }), CustomIcon)).toEqual([
+      ['text', 24, GRAY],
+      ['call', 24, GRAY],
+      ['mobile-data', 24, GRAY],
+      ['validity', 24, GRAY],
+    ]);
+    const register = screen.getByRole('button', { name: 'Register to GoSurf50' });
+    expect(icons(register, Feather)).toEqual([['chevrons-down', 20, PRIMARY]]);
+    expect(icons(screen.getByRole('button', { name: 'Back' }), Feather)).toEqual([
+      ['arrow-left', 24, WHITE],
+    ]);
+  });
+
+  it('draws the seven detail rows with their icons in primary at size 30', async () => {
+    const store = configureStore();
+    await openList(store, 'MOBILE INTERNET, 1 PROMOS');
+    fireEvent.press(screen.getByRole('button', { name: 'GoSurf50' }));
+    await header('Go Surf 50');
+    const rows = screen.getAllByLabelText(/^[A-Za-z ]+: /);
+    expect(rows.map((row) => icons(row, CustomIcon))).toEqual(
+      ['promos', 'recipient', 'price', 'text', 'call', 'mobile-data', 'validity'].map((name) => [
+        [name, 30, PRIMARY],
+      ]),
+    );
+  });
+
+  it.each([
+    // The list's own title style replaces the shared one: size 15, neither bold nor spaced.
+    ['ADD ONS, 3 PROMOS', 'ADD ONS', 15, false, undefined],
+    ['', 'Promos', 18, true, 23],
+  ])(
+    'titles the screen opened from "%s" "%s" at size %i',
+    async (from, title, fontSize, bold, lineHeight) => {
+      const store = configureStore();
+      load(store, CATALOGUE, 'Globe');
+      renderPromos(store);
+      if (from) fireEvent.press(await screen.findByRole('button', { name: from }));
+      const heading = await header(title);
+      const style = StyleSheet.flatten(heading.props.style);
+      expect([style.fontSize, style.color, style.fontWeight === 'bold', style.lineHeight]).toEqual([
+        fontSize,
+        WHITE,
+        bold,
+        lineHeight,
+      ]);
+    },
+  );
 });
