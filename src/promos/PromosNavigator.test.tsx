@@ -403,14 +403,12 @@ describe('network picker', () => {
   });
 });
 
-describe('looks', () => {
+describe('how the promo screens look', () => {
   const WHITE = '#FFF';
   const PRIMARY = '#FD6869';
   const GRAY = '#999999';
   const icons = (element: ReactTestInstance, type: typeof CustomIcon | typeof Feather) =>
-    element
-      .findAllByType(type as never)
-      .map(({ props }) => [props.name, props.size, props.color] as const);
+    element.findAllByType(type).map(({ props }) => [props.name, props.size, props.color] as const);
 
   it.each([
     ['mobile internet', 'MOBILE INTERNET', 'mobile-data'],
