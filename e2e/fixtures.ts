@@ -1,14 +1,13 @@
-// Test fixtures: a fresh catalogue server per test on the port the web builds talk to, and
-// the app in a page that records console lines, opened URLs and share calls.
+// Test fixtures: a fresh catalogue server per test on a free port, and the app (the run's one
+// test build) in a page that records console lines, opened URLs and share calls.
 import { test as base, expect, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startCatalogueServer } from '../server/catalogueServer';
 import type { Fault } from '../server/faults';
-import type { Profile } from './harness';
+import { startCatalogueProcess, type Profile } from './harness';
 
 export type { Fault };
 
@@ -41,6 +40,13 @@ export interface AppUnderTest {
   clearConsole(): void;
   /** For a test that provokes page errors on purpose. */
   allowPageErrors(): void;
+}
+
+/** Where Playwright's web server serves the test build (see playwright.config.ts). */
+function webAppOrigin(): string {
+  const port = process.env.E2E_WEB_PORT;
+  if (!port) throw new Error('The web server of the test build did not report its port');
+  return `http://127.0.0.1:${port}`;
 }
 
 function isLoopback(url: string): boolean {
@@ -77,12 +83,12 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
   // Playwright reads a fixture's dependencies from its first parameter's pattern.
   // eslint-disable-next-line no-empty-pattern
   catalogue: async ({}, provide) => {
-    const port = Number(process.env.E2E_CATALOGUE_PORT);
     const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lunaro-catalogue-'));
     const adminToken = randomBytes(16).toString('hex');
-    let server: Awaited<ReturnType<typeof startCatalogueServer>> | null =
-      await startCatalogueServer({ port, dataDir, adminToken });
-    const url = server.url;
+    const settings = { dataDir, adminToken, corsOrigins: [webAppOrigin()] };
+    let server: Awaited<ReturnType<typeof startCatalogueProcess>> | null =
+      await startCatalogueProcess({ ...settings, port: 0 });
+    const { url, port } = server;
     const admin = (method: string, target: string, body?: unknown) =>
       adminRequest(url, adminToken, method, target, body);
     const catalogue: Catalogue = {
@@ -95,21 +101,20 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
       fault: async (fault) => void (await admin('POST', '.faults', fault)),
       clearFaults: async () => void (await admin('DELETE', '.faults')),
       stop: async () => {
-        await server?.close();
+        await server?.stop();
         server = null;
       },
       start: async () => {
-        if (!server) server = await startCatalogueServer({ port, dataDir, adminToken });
+        if (!server) server = await startCatalogueProcess({ ...settings, port });
       },
     };
     await provide(catalogue);
-    await server?.close();
+    await server?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   },
 
   // The app always talks to a catalogue server, so asking for the app starts one.
   app: async ({ page, catalogue }, provide) => {
-    void catalogue;
     const consoleLines: string[] = [];
     const openedUrls: string[] = [];
     const shareCalls: { title?: string; text?: string; url?: string }[] = [];
@@ -152,9 +157,15 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
       shareCalls,
       pageErrors,
       async open({ profile = 'web', path: route = '' } = {}) {
-        const base = process.env[`E2E_APP_URL_${profile.toUpperCase()}`];
-        if (!base) throw new Error(`No web build for profile ${profile}`);
-        await page.goto(base + route);
+        // Read by the test build before the app starts, again at every reload.
+        await page.addInitScript(
+          (settings) => {
+            (window as unknown as { __lunaroTestSettings: unknown }).__lunaroTestSettings =
+              settings;
+          },
+          { catalogueUrl: catalogue.url, platformAs: profile === 'web' ? '' : profile },
+        );
+        await page.goto(webAppOrigin() + '/' + route.replace(/^\//, ''));
       },
       async reload() {
         await page.reload();
