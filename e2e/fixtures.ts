@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { Fault } from '../server/faults';
-import { startCatalogueProcess, type Profile } from './harness';
+import { startCatalogueProcess, TEST_SETTINGS_GLOBAL, type Profile } from './harness';
 
 export type { Fault };
 
@@ -159,11 +159,13 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
       async open({ profile = 'web', path: route = '' } = {}) {
         // Read by the test build before the app starts, again at every reload.
         await page.addInitScript(
-          (settings) => {
-            (window as unknown as { __lunaroTestSettings: unknown }).__lunaroTestSettings =
-              settings;
+          ({ name, settings }) => {
+            (window as unknown as Record<string, unknown>)[name] = settings;
           },
-          { catalogueUrl: catalogue.url, platformAs: profile === 'web' ? '' : profile },
+          {
+            name: TEST_SETTINGS_GLOBAL,
+            settings: { catalogueUrl: catalogue.url, platformAs: profile === 'web' ? '' : profile },
+          },
         );
         await page.goto(webAppOrigin() + '/' + route.replace(/^\//, ''));
       },

@@ -11,6 +11,12 @@ import { EXPO_OFFLINE_ENV, ROOT, startService } from '../scripts/processes.cjs';
 export { EXPO_OFFLINE_ENV, exportWeb, PROFILES, ROOT };
 export type { Profile, WebBuild };
 
+/** The run's one test build, exported and served by Playwright's web server. */
+export const TEST_BUILD_DIR = path.join(ROOT, 'dist-e2e');
+
+/** The global a test build reads its run-time settings from (see src/store/settings.ts). */
+export const TEST_SETTINGS_GLOBAL = '__lunaroTestSettings';
+
 /** Chromium from a setting or from PATH; users' browsers live in many places. */
 export function findChromium(): string | null {
   const configured = process.env.CHROMIUM_PATH;

@@ -1,5 +1,4 @@
 import { defineConfig } from '@playwright/test';
-import path from 'node:path';
 
 import {
   CHROMIUM_ARGS,
@@ -7,6 +6,7 @@ import {
   ROOT,
   STATIC_SERVER_ENV,
   staticServerCommand,
+  TEST_BUILD_DIR,
 } from './harness';
 
 const chromium = findChromium();
@@ -16,8 +16,6 @@ if (!chromium) {
   );
 }
 
-/** The one test build of the run; each test hands it its catalogue address and profile. */
-const TEST_BUILD_DIR = path.join(ROOT, 'dist-e2e');
 const quote = (word: string) => `'${word.replace(/'/g, `'\\''`)}'`;
 const serve = staticServerCommand(TEST_BUILD_DIR);
 
