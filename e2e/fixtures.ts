@@ -1,5 +1,14 @@
 // Test fixtures: a fresh catalogue server per test on a free port, and the app (the run's one
-// test build) in a page that records console lines, opened URLs and share calls.
+// test build) in a page that records console lines, opened URLs and share calls. Tests run in
+// parallel; each has its own browser context and catalogue server, so they share nothing.
+//
+//   import { expect, test } from './fixtures';
+//   test('…', async ({ app, catalogue, page }) => {
+//     await catalogue.fault({ path: 'promos.json', status: 503 }); // any time
+//     await app.open({ profile: 'android' });                       // 'web' | 'android' | 'ios'
+//     await app.waitForConsole('Prefixes have been loaded!');
+//     await expect(page.getByRole('button', { name: '…' })).toBeVisible();
+//   });
 import { test as base, expect, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -27,12 +36,16 @@ export interface Catalogue {
 }
 
 export interface AppUnderTest {
+  /** Loads the app against this test's catalogue server, answering the platform query as `profile`. */
   open(options?: { profile?: Profile; path?: string }): Promise<void>;
+  /** A fresh start with what the app kept (storage survives; profile and server stay). */
   reload(): Promise<void>;
+  /** Every console line of the page so far, in order. */
   readonly consoleLines: string[];
   readonly openedUrls: string[];
   readonly shareCalls: { title?: string; text?: string; url?: string }[];
   readonly pageErrors: string[];
+  /** The first line (from index `after` on) equal to a string or matching a pattern. */
   waitForConsole(
     match: string | RegExp,
     options?: { timeout?: number; after?: number },
