@@ -3,7 +3,8 @@
 // silently misread as allowing more than it says.
 //
 // Semantics follow the Realtime Database: `.read` and `.write` cascade (a grant on a node
-// covers everything below it, and a deeper rule cannot take it back), `.validate` does not
+// covers everything below it, a deeper rule cannot take it back, and a request is judged
+// only by the rules at and above its own location), `.validate` does not
 // cascade and every one that applies to non-null new data must pass, a `$name` child matches
 // any key its siblings do not name and binds `$name` to it, and an expression that fails while
 // being evaluated counts as false.
@@ -523,8 +524,30 @@ export function canRead(rules: RuleNode, tree: Tree | null, path: readonly strin
 }
 
 /**
+ * Whether some `.write` rule at or above `path` could ever grant a write there: a cheap test
+ * made before a request body is even read. A key that no named rule matches (such as a push
+ * id still to be made) is written as WILDCARD_KEY.
+ */
+export function mayWrite(rules: RuleNode, path: readonly string[]): boolean {
+  let match: Match | null = { node: rules, variables: new Map() };
+  for (let depth = 0; match; depth += 1) {
+    const write = match.node.write;
+    if (write && !(write.expr.op === 'literal' && write.expr.value === false)) return true;
+    if (depth === path.length) return false;
+    match = childRule(match, path[depth]);
+  }
+  return false;
+}
+
+/** A key no named rule can match (rule keys never hold control characters). */
+export const WILDCARD_KEY = '\u0000';
+
+/**
  * Whether a client may replace what `oldTree` holds at `path` so that the database becomes
- * `newTree`. A multi-path update asks once for each of its paths, against the same `newTree`.
+ * `newTree`. Only a `.write` rule at or above `path` can grant it: a grant deeper down does
+ * not cover a write at its parent. Then every `.validate` rule that applies must pass: those
+ * of the parents (against what they will hold) and those of every node of the new data.
+ * Neither kind is evaluated where the new data is null.
  */
 export function canWrite(
   rules: RuleNode,
@@ -539,48 +562,44 @@ export function canWrite(
     variables,
   });
 
-  // Above the written location: a grant covers the write; validations of the parents see
-  // the parents as they will be.
   let granted = false;
-  let match: Match | null = { node: rules, variables: new Map() };
-  for (let depth = 0; depth < path.length; depth += 1) {
+  let match: Match = { node: rules, variables: new Map() };
+  for (let depth = 0; ; depth += 1) {
     const here = path.slice(0, depth);
-    const context = contextAt(here, match.variables);
-    if (!granted && match.node.write && passes(match.node.write, context)) granted = true;
-    if (
-      match.node.validate &&
-      getAt(newTree, here) !== null &&
-      !passes(match.node.validate, context)
-    ) {
-      return false;
-    }
-    match = childRule(match, path[depth]);
-    if (!match) return granted;
+    if (!granted && match.node.write && passes(match.node.write, contextAt(here, match.variables)))
+      granted = true;
+    if (depth === path.length) break;
+    const next = childRule(match, path[depth]);
+    if (!next) return granted && validatesAbove(depth);
+    match = next;
   }
-  return check(match, [...path], granted);
+  return granted && validatesAbove(path.length) && validatesBelow(match, [...path]);
 
-  // At and below the written location every node written or removed needs a grant on its way
-  // from the root, and every rule that validates new data must pass.
-  function check(at: Match | null, here: string[], grantedAbove: boolean): boolean {
-    const before = getAt(oldTree, here);
+  // The parents' rules, from the root down to (not including) `depth`.
+  function validatesAbove(depth: number): boolean {
+    let at: Match | null = { node: rules, variables: new Map() };
+    for (let i = 0; at && i < depth; i += 1) {
+      const here = path.slice(0, i);
+      if (
+        at.node.validate &&
+        getAt(newTree, here) !== null &&
+        !passes(at.node.validate, contextAt(here, at.variables))
+      ) {
+        return false;
+      }
+      at = childRule(at, path[i]);
+    }
+    return true;
+  }
+
+  function validatesBelow(at: Match, here: string[]): boolean {
     const after = getAt(newTree, here);
-    if (!at) return grantedAbove;
-    const context = contextAt(here, at.variables);
-    const granted = grantedAbove || (at.node.write !== undefined && passes(at.node.write, context));
-    if (at.node.validate && after !== null && !passes(at.node.validate, context)) return false;
-    // Without a grant here only the children's own rules can allow the write: a leaf written
-    // or removed here, or a null written where nothing was, is denied.
-    const branchesOnly =
-      (before === null || isMap(before)) &&
-      (after === null || isMap(after)) &&
-      (before !== null || after !== null);
-    if (!granted && !branchesOnly) return false;
-    const keys = new Set<string>([
-      ...(isMap(before) ? before.keys() : []),
-      ...(isMap(after) ? after.keys() : []),
-    ]);
-    for (const key of keys) {
-      if (!check(childRule(at, key), [...here, key], granted)) return false;
+    if (after === null) return true;
+    if (at.node.validate && !passes(at.node.validate, contextAt(here, at.variables))) return false;
+    if (!isMap(after)) return true;
+    for (const key of after.keys()) {
+      const child = childRule(at, key);
+      if (child && !validatesBelow(child, [...here, key])) return false;
     }
     return true;
   }

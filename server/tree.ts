@@ -14,6 +14,8 @@ export const MAX_KEY_BYTES = 768;
 export const MAX_STRING_BYTES = 10 * 1024 * 1024;
 
 export class InvalidDataError extends Error {}
+/** A value with more members than the writer may send at once. */
+export class TooManyMembersError extends Error {}
 
 export function isMap(value: Tree | null | undefined): value is TreeMap {
   return value instanceof Map;
@@ -32,10 +34,12 @@ export function keyProblem(key: string): string | null {
 
 /**
  * Turns a parsed JSON value into a tree (null when it holds nothing), checking keys, string
- * sizes and depth. `depth` is how many keys below the root the value will be stored.
+ * sizes and depth. `depth` is how many keys below the root the value will be stored; a
+ * `budget` bounds how many values (members and leaves) it may hold.
  */
-export function fromJson(value: unknown, depth: number): Tree | null {
+export function fromJson(value: unknown, depth: number, budget?: { members: number }): Tree | null {
   if (value === null) return null;
+  if (budget && --budget.members < 0) throw new TooManyMembersError('Request body too large');
   switch (typeof value) {
     case 'boolean':
       return value;
@@ -62,7 +66,7 @@ export function fromJson(value: unknown, depth: number): Tree | null {
       for (const [key, child] of entries) {
         const problem = keyProblem(key);
         if (problem) throw new InvalidDataError(`Invalid data; ${problem}`);
-        const tree = fromJson(child, depth + 1);
+        const tree = fromJson(child, depth + 1, budget);
         if (tree !== null) map.set(key, tree);
       }
       return map.size === 0 ? null : map;
@@ -139,35 +143,33 @@ function asArrayLength(map: TreeMap): number | null {
 }
 
 /** The JSON text a read returns: keys in database order, arrays where they read as arrays. */
-export function toJsonText(tree: Tree | null, pretty = false): string {
+export function toJsonText(tree: Tree | null): string {
   const parts: string[] = [];
-  write(tree, '');
+  write(tree);
   return parts.join('');
 
-  function write(node: Tree | null, indent: string): void {
+  function write(node: Tree | null): void {
     if (!isMap(node)) {
       parts.push(JSON.stringify(node));
       return;
     }
-    const inner = pretty ? `${indent}  ` : '';
-    const newline = pretty ? `\n${inner}` : '';
     const length = asArrayLength(node);
     if (length !== null) {
       parts.push('[');
       for (let i = 0; i < length; i += 1) {
-        parts.push(i === 0 ? newline : `,${newline}`);
-        write(node.get(String(i)) ?? null, inner);
+        if (i > 0) parts.push(',');
+        write(node.get(String(i)) ?? null);
       }
-      parts.push(pretty ? `\n${indent}]` : ']');
+      parts.push(']');
       return;
     }
     parts.push('{');
     sortedKeys(node).forEach((key, i) => {
-      parts.push(i === 0 ? newline : `,${newline}`);
-      parts.push(JSON.stringify(key), pretty ? ': ' : ':');
-      write(node.get(key) ?? null, inner);
+      if (i > 0) parts.push(',');
+      parts.push(JSON.stringify(key), ':');
+      write(node.get(key) ?? null);
     });
-    parts.push(pretty ? `\n${indent}}` : '}');
+    parts.push('}');
   }
 }
 
