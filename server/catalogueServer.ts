@@ -86,7 +86,12 @@ const MAX_FAULT_BODY_BYTES = 64 * 1024;
 const MAX_DRAIN_BYTES = 64 * 1024;
 const METHODS = ['GET', 'PUT', 'POST', 'DELETE'];
 /** Headers of REST features we do not speak; a request that uses them is refused. */
-const UNSUPPORTED_HEADERS = ['x-firebase-etag', 'if-match', 'if-none-match', 'x-http-method-override'];
+const UNSUPPORTED_HEADERS = [
+  'x-firebase-etag',
+  'if-match',
+  'if-none-match',
+  'x-http-method-override',
+];
 
 /** The Expo dev server's origins (and those of WEB_PORT, when set). */
 export function corsOriginsSetting(env: NodeJS.ProcessEnv = process.env): string[] {
@@ -266,7 +271,7 @@ export async function startCatalogueServer(
         const segments = document.path.split('/');
         tree = setAt(tree, segments, fromJson(document.value, segments.length));
       }
-      await store.commit(tree, [], tree);
+      await store.commit([], tree);
     }
   } catch (error) {
     markReady();
@@ -542,11 +547,11 @@ export async function startCatalogueServer(
       if (!(error instanceof InvalidDataError)) throw error;
       return refuse(400, error.message);
     }
-    const before = store.tree;
-    const after = setAt(before, location, value);
-    if (!admin && !canWrite(rules, before, after, location)) return refuse(401, MESSAGES.denied);
+    if (!admin && !canWrite(rules, store.tree, location, value)) {
+      return refuse(401, MESSAGES.denied);
+    }
     try {
-      await store.commit(after, location, value);
+      await store.commit(location, value);
     } catch {
       return refuse(500, MESSAGES.writeFailed);
     }

@@ -9,7 +9,7 @@
 // any key its siblings do not name and binds `$name` to it, and an expression that fails while
 // being evaluated counts as false.
 
-import { getAt, isMap, type Tree } from './tree';
+import { getAt, isMap, setAt, type Tree } from './tree';
 
 export class RulesError extends Error {}
 
@@ -358,9 +358,14 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 // ---------------------------------------------------------------- evaluation
 
+/** A database as rules see it: the tree as it is, or as a write would make it. */
+interface View {
+  at(path: readonly string[]): Tree | null;
+}
+
 interface Snapshot {
   kind: 'snapshot';
-  tree: Tree | null;
+  view: View;
   path: string[];
 }
 
@@ -375,12 +380,31 @@ type Value = string | number | boolean | null | Snapshot | string[] | { kind: 'o
 
 class EvaluationError extends Error {}
 
-function snapshotAt(root: Tree | null, path: string[]): Snapshot {
-  return { kind: 'snapshot', tree: root, path };
+function treeView(tree: Tree | null): View {
+  return { at: (path) => getAt(tree, path) };
+}
+
+const startsWith = (path: readonly string[], prefix: readonly string[]) =>
+  prefix.length <= path.length && prefix.every((key, i) => key === path[i]);
+
+/** `tree` with `value` put at `location`, without building that tree. */
+function writtenView(tree: Tree | null, location: readonly string[], value: Tree | null): View {
+  return {
+    at(path) {
+      if (startsWith(path, location)) return getAt(value, path.slice(location.length));
+      if (!startsWith(location, path)) return getAt(tree, path);
+      // A parent of the written location: only built when a rule looks at it.
+      return setAt(getAt(tree, path), location.slice(path.length), value);
+    },
+  };
+}
+
+function snapshotAt(view: View, path: string[]): Snapshot {
+  return { kind: 'snapshot', view, path };
 }
 
 function valueOf(snapshot: Snapshot): Tree | null {
-  return getAt(snapshot.tree, snapshot.path);
+  return snapshot.view.at(snapshot.path);
 }
 
 function evaluate(expr: Expr, context: Context): Value {
@@ -508,11 +532,12 @@ export function canRead(rules: RuleNode, tree: Tree | null, path: readonly strin
   for (let depth = 0; match; depth += 1) {
     const here = path.slice(0, depth);
     if (match.node.read) {
-      const data = snapshotAt(tree, here);
+      const view = treeView(tree);
+      const data = snapshotAt(view, here);
       const context: Context = {
         data,
         newData: data,
-        root: snapshotAt(tree, []),
+        root: snapshotAt(view, []),
         variables: match.variables,
       };
       if (passes(match.node.read, context)) return true;
@@ -543,22 +568,24 @@ export function mayWrite(rules: RuleNode, path: readonly string[]): boolean {
 export const WILDCARD_KEY = '\u0000';
 
 /**
- * Whether a client may replace what `oldTree` holds at `path` so that the database becomes
- * `newTree`. Only a `.write` rule at or above `path` can grant it: a grant deeper down does
- * not cover a write at its parent. Then every `.validate` rule that applies must pass: those
- * of the parents (against what they will hold) and those of every node of the new data.
- * Neither kind is evaluated where the new data is null.
+ * Whether a client may put `value` at `path` of `oldTree` (null deletes). Only a `.write`
+ * rule at or above `path` can grant it: a grant deeper down does not cover a write at its
+ * parent. Then every `.validate` rule that applies must pass: those of the parents (against
+ * what they will hold) and those of every node of the new data. Neither kind is evaluated
+ * where the new data is null.
  */
 export function canWrite(
   rules: RuleNode,
   oldTree: Tree | null,
-  newTree: Tree | null,
   path: readonly string[],
+  value: Tree | null,
 ): boolean {
+  const data = treeView(oldTree);
+  const newData = writtenView(oldTree, path, value);
   const contextAt = (here: string[], variables: Map<string, string>): Context => ({
-    data: snapshotAt(oldTree, here),
-    newData: snapshotAt(newTree, here),
-    root: snapshotAt(oldTree, []),
+    data: snapshotAt(data, here),
+    newData: snapshotAt(newData, here),
+    root: snapshotAt(data, []),
     variables,
   });
 
@@ -582,7 +609,7 @@ export function canWrite(
       const here = path.slice(0, i);
       if (
         at.node.validate &&
-        getAt(newTree, here) !== null &&
+        newData.at(here) !== null &&
         !passes(at.node.validate, contextAt(here, at.variables))
       ) {
         return false;
@@ -593,7 +620,7 @@ export function canWrite(
   }
 
   function validatesBelow(at: Match, here: string[]): boolean {
-    const after = getAt(newTree, here);
+    const after = newData.at(here);
     if (after === null) return true;
     if (at.node.validate && !passes(at.node.validate, contextAt(here, at.variables))) return false;
     if (!isMap(after)) return true;

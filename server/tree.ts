@@ -1,6 +1,7 @@
 // The database tree, kept the way the Realtime Database keeps it: no nulls, no empty objects,
-// arrays stored as objects with integer keys. Trees are immutable: a write builds a new tree
-// that shares every untouched branch, so a snapshot for the disk costs nothing.
+// arrays stored as objects with integer keys. setAt builds a new tree that shares every
+// untouched branch; the store's own tree is changed in place by putAt, which costs a write
+// its depth rather than the width of every map on its way.
 //
 // Objects are Maps rather than plain objects so that keys such as "__proto__" are just keys.
 
@@ -96,6 +97,40 @@ export function setAt(tree: Tree | null, path: readonly string[], value: Tree | 
   if (child === null) next.delete(key);
   else next.set(key, child);
   return next.size === 0 ? null : next;
+}
+
+/**
+ * Puts `value` at `path` of `tree` in place, with the same outcome as setAt (null removes,
+ * emptied parents disappear), and returns the root. A write costs its depth, not the width
+ * of the maps it passes through; the store relies on undoing it exactly (see TreeStore).
+ */
+export function putAt(tree: Tree | null, path: readonly string[], value: Tree | null): Tree | null {
+  if (path.length === 0) return value;
+  const last = path.length - 1;
+  if (value === null) {
+    if (!isMap(tree)) return tree;
+    const chain = [tree as Map<string, Tree>];
+    for (let i = 0; i < last; i += 1) {
+      const next = chain[i].get(path[i]);
+      if (!isMap(next)) return tree;
+      chain.push(next as Map<string, Tree>);
+    }
+    chain[last].delete(path[last]);
+    for (let i = last; i > 0 && chain[i].size === 0; i -= 1) chain[i - 1].delete(path[i - 1]);
+    return chain[0].size === 0 ? null : tree;
+  }
+  const root = isMap(tree) ? (tree as Map<string, Tree>) : new Map<string, Tree>();
+  let node = root;
+  for (let i = 0; i < last; i += 1) {
+    let next = node.get(path[i]);
+    if (!isMap(next)) {
+      next = new Map<string, Tree>();
+      node.set(path[i], next);
+    }
+    node = next as Map<string, Tree>;
+  }
+  node.set(path[last], value);
+  return root;
 }
 
 export function treesEqual(a: Tree | null, b: Tree | null): boolean {

@@ -14,7 +14,7 @@
 import { promises as nodeFs } from 'node:fs';
 import path from 'node:path';
 
-import { fromJson, setAt, toJsonText, type Tree } from './tree';
+import { fromJson, getAt, isMap, putAt, toJsonText, type Tree } from './tree';
 
 /** The file operations the store needs; tests swap in one whose disk fills up. */
 export interface StoreFile {
@@ -77,6 +77,11 @@ const logName = (generation: number) => `log-${generation}.jsonl`;
 
 interface Waiter {
   record: string;
+  location: readonly string[];
+  value: Tree | null;
+  /** Where and what to put back to undo the write exactly. */
+  undoAt: readonly string[];
+  previous: Tree | null;
   resolve(): void;
   reject(error: Error): void;
 }
@@ -146,7 +151,7 @@ async function readFiles(dir: string, fs: StoreFileSystem): Promise<StoredFiles>
     for (const line of text.slice(0, end).split('\n')) {
       if (line === '') continue;
       const record = JSON.parse(line) as { p: string[]; v: unknown };
-      tree = setAt(tree, record.p, fromJson(record.v, record.p.length));
+      tree = putAt(tree, record.p, fromJson(record.v, record.p.length));
     }
     logs.push({
       generation,
@@ -163,9 +168,11 @@ export async function readStoredTree(dir: string): Promise<Tree | null> {
 }
 
 export class TreeStore {
-  /** The tree that requests see: every applied write, committed or about to be. */
+  /**
+   * The tree that requests see: every applied write, committed or about to be. It is
+   * changed in place; a write that does not reach the disk is undone.
+   */
   private current: Tree | null;
-  private committed: Tree | null;
   private waiting: Waiter[] = [];
   private flushing: Promise<void> | null = null;
   private compacting: Promise<void> | null = null;
@@ -186,7 +193,6 @@ export class TreeStore {
     private snapshotBytes: number,
   ) {
     this.current = tree;
-    this.committed = tree;
     this.logBytes = logBytes;
   }
 
@@ -224,20 +230,46 @@ export class TreeStore {
   }
 
   /**
-   * Makes `tree` the database, it being the current tree with `value` put at `location`,
-   * and resolves once that is on disk. Callers compute `tree` from `this.tree` without
-   * awaiting in between, so concurrent writes never lose one another. If the disk write
-   * fails the database goes back to the last committed tree and every write not yet
-   * committed is refused.
+   * Puts `value` at `location` (null removes it) and resolves once that is on disk. The
+   * change is seen by the next request at once, so concurrent writes never lose one
+   * another. If the disk write fails, every write not yet on disk is undone and refused.
    */
-  commit(tree: Tree | null, location: readonly string[], value: Tree | null): Promise<void> {
-    this.current = tree;
+  commit(location: readonly string[], value: Tree | null): Promise<void> {
+    // A leaf on the way is replaced by a branch: undoing must put the leaf back.
+    let undoAt = location;
+    for (let depth = 0; depth < location.length; depth += 1) {
+      const node = getAt(this.current, location.slice(0, depth));
+      if (node === null) break;
+      if (!isMap(node)) {
+        undoAt = location.slice(0, depth);
+        break;
+      }
+    }
+    const previous = getAt(this.current, undoAt);
+    this.current = putAt(this.current, location, value);
     const record = `{"p":${JSON.stringify(location)},"v":${toJsonText(value)}}\n`;
-    const done = new Promise<void>((resolve, reject) =>
-      this.waiting.push({ record, resolve, reject }),
-    );
-    if (!this.flushing) this.flushing = this.flush();
-    return done;
+    return new Promise<void>((resolve, reject) => {
+      this.waiting.push({ record, location, value, undoAt, previous, resolve, reject });
+      if (!this.flushing) this.flushing = this.flush();
+    });
+  }
+
+  /** Takes writes back out of the tree, newest first. */
+  private undo(writes: Waiter[]): void {
+    for (let i = writes.length - 1; i >= 0; i -= 1) {
+      this.current = putAt(this.current, writes[i].undoAt, writes[i].previous);
+    }
+  }
+
+  /** The tree as on disk: without the writes still waiting for the log. */
+  private committedText(): string {
+    const waiting = this.waiting;
+    this.undo(waiting);
+    try {
+      return toJsonText(this.current);
+    } finally {
+      for (const write of waiting) this.current = putAt(this.current, write.location, write.value);
+    }
   }
 
   /** Resolves when nothing is waiting to be written. */
@@ -257,7 +289,6 @@ export class TreeStore {
     try {
       while (this.waiting.length > 0) {
         const batch = this.waiting.splice(0);
-        const snapshot = this.current;
         const text = batch.map((waiter) => waiter.record).join('');
         try {
           if (this.logDirty) {
@@ -268,13 +299,13 @@ export class TreeStore {
           await this.log.datasync();
         } catch (error) {
           await this.cutBack();
-          this.current = this.committed;
+          const refused = [...batch, ...this.waiting.splice(0)];
+          this.undo(refused);
           const failure = error instanceof Error ? error : new Error(String(error));
-          for (const waiter of [...batch, ...this.waiting.splice(0)]) waiter.reject(failure);
+          for (const waiter of refused) waiter.reject(failure);
           continue;
         }
         this.logBytes += Buffer.byteLength(text);
-        this.committed = snapshot;
         for (const waiter of batch) waiter.resolve();
         if (this.shouldCompact()) await this.startCompaction();
       }
@@ -321,13 +352,13 @@ export class TreeStore {
     this.log = log;
     this.generation = generation;
     this.logBytes = 0;
-    const tree = this.committed;
+    // Exactly what the previous logs hold: taken now, before any further write is applied.
+    const text = this.committedText();
     this.compacting = (async () => {
       await previous.close().catch(() => undefined);
       const target = path.join(this.dir, snapshotName(generation));
       const temp = `${target}.tmp`;
       try {
-        const text = toJsonText(tree);
         const file = await this.fs.open(temp, 'w');
         try {
           await file.write(text);

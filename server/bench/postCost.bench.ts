@@ -22,9 +22,7 @@ async function measure(fillerBytes: number): Promise<string> {
       // Records the size of a promo, enough of them to reach the stored size asked for.
       const record = { name: 'x'.repeat(60), price: 50, code: 'CODE', text: 'y'.repeat(120) };
       const count = Math.ceil(fillerBytes / JSON.stringify(record).length);
-      const filler = Object.fromEntries(
-        Array.from({ length: count }, (_, i) => [`r${i}`, record]),
-      );
+      const filler = Object.fromEntries(Array.from({ length: count }, (_, i) => [`r${i}`, record]));
       const put = await server.admin('PUT', '/filler.json?print=silent', filler);
       if (put.status !== 204) throw new Error(`filler refused: ${put.status} ${put.text}`);
     }
