@@ -37,6 +37,10 @@ export default async function globalSetup() {
     process.env[`E2E_APP_URL_${profile.toUpperCase()}`] = served.url;
     closers.push(served.close);
   }
+  // The catalogue servers of the tests let these pages read their replies (CORS).
+  process.env.CATALOGUE_CORS_ORIGINS = PROFILES.map(
+    (profile) => new URL(process.env[`E2E_APP_URL_${profile.toUpperCase()}`] as string).origin,
+  ).join(',');
   return async () => {
     await Promise.all(closers.map((close) => close()));
     release();

@@ -30,7 +30,15 @@ const children = [
   spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, CATALOGUE_HOST: address, CATALOGUE_PORT: cataloguePort },
+    env: {
+      ...process.env,
+      CATALOGUE_HOST: address,
+      CATALOGUE_PORT: cataloguePort,
+      CATALOGUE_SERVE_LAN: '1',
+      CATALOGUE_CORS_ORIGINS: [address, 'localhost', '127.0.0.1']
+        .map((host) => `http://${host}:8081`)
+        .join(','),
+    },
   }),
   spawn('npx', ['expo', 'start', '--lan'], {
     cwd: ROOT,

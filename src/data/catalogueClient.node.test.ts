@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import { getJson, postJson } from './catalogueClient';
 
@@ -94,5 +95,21 @@ describe('catalogue client', () => {
     expect(seen[0].body).toBe(JSON.stringify(record));
     expect(seen[0].headers.authorization).toBeUndefined();
     expect(seen[0].headers.cookie).toBeUndefined();
+  });
+
+  it('reads a gzip-compressed reply, as the database sends one to clients that accept it', async () => {
+    handler = (_request, _body, response) => {
+      const zipped = gzipSync('{"globe":{"917":{"network":"Globe/TM"}}}');
+      response.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Encoding': 'gzip',
+        'Content-Length': String(zipped.length),
+      });
+      response.end(zipped);
+    };
+    await expect(getJson('prefixes.json', { baseUrl })).resolves.toEqual({
+      globe: { '917': { network: 'Globe/TM' } },
+    });
+    expect(seen[0].headers['accept-encoding']).toMatch(/gzip/);
   });
 });
