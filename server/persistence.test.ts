@@ -285,6 +285,10 @@ describe('the command line server', () => {
         expect([...acknowledged].filter((i) => !stored.has(i))).toEqual([]);
         expect([...suggestions].filter((id) => !(id in (tree.suggestions ?? {})))).toEqual([]);
       }
+      console.log(
+        `10 kill -9 rounds: ${acknowledged.size} acknowledged admin writes and ` +
+          `${suggestions.size} acknowledged suggestions, none lost`,
+      );
       expect(acknowledged.size).toBeGreaterThan(50);
       expect(suggestions.size).toBeGreaterThan(50);
 
