@@ -13,16 +13,12 @@ const valid = { prefix: '0913', network: 'smart', status: 'pending' };
 
 describe('our rules file, as the database would apply it', () => {
   let server: TestServer;
-  let existing: string;
 
   beforeAll(async () => {
     server = await startTestServer();
   });
-  beforeEach(async () => {
-    await server.admin('DELETE', '/suggestions.json');
-    existing = ((await server.admin('POST', '/suggestions.json', valid)).json as { name: string })
-      .name;
-  });
+  // Each case starts from no suggestions, or from one when it names EXISTING.
+  beforeEach(() => server.admin('DELETE', '/suggestions.json'));
   afterAll(() => server.dispose());
 
   it.each<[string, string, string, unknown, Outcome, string]>([
@@ -164,10 +160,15 @@ describe('our rules file, as the database would apply it', () => {
       'denied',
       '.read does not grant writes; .write false at the root',
     ],
-  ])('a client may %s: %s %s', async (_name, method, target, body, firebase, _why) => {
+  ])('a client may %s: %s %s', async (_name, method, path, body, firebase, _why) => {
+    let target = path;
+    if (target.includes('EXISTING')) {
+      const created = await server.admin('POST', '/suggestions.json', valid);
+      target = target.replace('EXISTING', (created.json as { name: string }).name);
+    }
     const reply = await server.request(
       method,
-      target.replace('EXISTING', existing),
+      target,
       body === undefined ? undefined : JSON.stringify(body),
     );
     expect(reply.status).toBe(STATUS[firebase]);
