@@ -31,7 +31,14 @@ runTogether([
   {
     command: 'npx',
     args: ['tsx', 'server/main.ts'],
-    env: { CATALOGUE_HOST: address, CATALOGUE_PORT: cataloguePort },
+    env: {
+      CATALOGUE_HOST: address,
+      CATALOGUE_PORT: cataloguePort,
+      CATALOGUE_SERVE_LAN: '1',
+      CATALOGUE_CORS_ORIGINS: [address, 'localhost', '127.0.0.1']
+        .map((host) => `http://${host}:8081`)
+        .join(','),
+    },
   },
   {
     command: 'npx',
