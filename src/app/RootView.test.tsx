@@ -1,27 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StatusBar, type ViewStyle } from 'react-native';
 
 import { getDialog } from '../../test/support/getDialog';
 import { Provider } from 'react-redux';
 
+import { createTestStore, recordingAnalytics } from '../../test/support/testServices';
 import { LOAD_PREFIXES_SUCCESS, SEARCH_PREFIX } from '../store/actionTypes';
-import { configureStore } from '../store/configureStore';
 import { openModal } from './ModalRegistry';
 import { RootView } from './RootView';
 
-const mockCalls: string[] = [];
+// What the start-up asks of the services, in order. The catalogue never answers, so each
+// action stops at its first request.
+const calls: string[] = [];
+const pending = () => new Promise<never>(() => {});
+const hideSplash = jest.fn();
 
-jest.mock('../data/prefixes/prefixActions', () => ({
-  fetchPrefixes: () => () => void mockCalls.push('fetchPrefixes'),
-}));
-jest.mock('../data/promos/promoActions', () => ({
-  fetchPromos: () => () => void mockCalls.push('fetchPromos'),
-  getPromoNetwork: () => () => void mockCalls.push('getPromoNetwork'),
-}));
-jest.mock('../analytics/sendEvent', () => ({
-  initAppsFlyer: () => void mockCalls.push('initAppsFlyer'),
-  sendEvent: jest.fn(),
-}));
-jest.mock('../platform/splash', () => ({ hideSplash: jest.fn() }));
 jest.mock('../navigation/AppNavigator', () => ({ AppNavigator: () => null }));
 jest.mock('../promos/PromoNetworkPicker', () => ({
   PromoNetworkPicker: () => {
@@ -36,10 +29,20 @@ jest.mock('../prefixes/SuggestPrefixDialog', () => ({
   },
 }));
 
-const { hideSplash } = jest.requireMock('../platform/splash') as { hideSplash: jest.Mock };
-
 function renderRoot() {
-  const store = configureStore();
+  const analytics = recordingAnalytics();
+  const store = createTestStore({
+    catalogue: {
+      getJson: (path) => (calls.push(`GET ${path}`), pending()),
+      postJson: pending,
+    },
+    keyValueStore: {
+      getItem: (key) => (calls.push(`read ${key}`), pending()),
+      setItem: pending,
+    },
+    analytics: { ...analytics, initAppsFlyer: () => void calls.push('initAppsFlyer') },
+    splash: { hideSplash },
+  });
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   render(
     <Provider store={store}>
@@ -54,7 +57,7 @@ const record = (prefix: string, network: string) => ({ prefix, network, status: 
 
 describe('RootView', () => {
   beforeEach(() => {
-    mockCalls.length = 0;
+    calls.length = 0;
     hideSplash.mockClear();
   });
   afterEach(() => jest.restoreAllMocks());
@@ -63,7 +66,12 @@ describe('RootView', () => {
     const { lines } = renderRoot();
     expect(hideSplash).toHaveBeenCalled();
     expect(lines()).toEqual(['Nothing']);
-    expect(mockCalls).toEqual(['fetchPrefixes', 'fetchPromos', 'getPromoNetwork', 'initAppsFlyer']);
+    expect(calls).toEqual([
+      'GET prefixes.json',
+      'GET promos.json',
+      'read promo_network',
+      'initAppsFlyer',
+    ]);
   });
 
   it('redraws on each search text without starting up again, and says "Available" once loaded', () => {
@@ -80,7 +88,7 @@ describe('RootView', () => {
       });
     });
     expect(lines().at(-1)).toBe('Available');
-    expect(mockCalls).toHaveLength(4);
+    expect(calls).toHaveLength(4);
   });
 
   it('says "Nothing" while any one group is empty', () => {
@@ -96,17 +104,47 @@ describe('RootView', () => {
     expect(lines().at(-1)).toBe('Nothing');
   });
 
-  it('opens the two modal boxes by name, at their sizes', () => {
+  it('draws under a transparent, translucent status bar with light content', () => {
     renderRoot();
-    expect(screen.queryByLabelText(/Suggest Prefix|Select network/)).toBeNull();
-
-    act(() => openModal('suggestPrefix'));
-    const suggest = getDialog('Suggest Prefix');
-    expect(suggest).toHaveStyle({ height: 280 });
-    expect(screen.getByText('suggestion dialog')).toBeOnTheScreen();
-
-    act(() => openModal('promo'));
-    const picker = getDialog('Select network promos to view');
-    expect(picker).toHaveStyle({ height: 400 });
+    const bar = screen.UNSAFE_getByType(StatusBar);
+    expect([bar.props.barStyle, bar.props.translucent, bar.props.backgroundColor]).toEqual([
+      'light-content',
+      true,
+      'transparent',
+    ]);
   });
+
+  it.each<[string, string, number, ViewStyle['justifyContent'], ViewStyle, string]>([
+    // The suggestion dialog floats in the middle; the picker is a sheet at the bottom.
+    [
+      'suggestPrefix',
+      'Suggest Prefix',
+      280,
+      'center',
+      { maxWidth: 420, borderRadius: 12 },
+      'suggestion dialog',
+    ],
+    [
+      'promo',
+      'Select network promos to view',
+      400,
+      'flex-end',
+      { borderTopLeftRadius: 12 },
+      'network picker',
+    ],
+  ])(
+    'opens the box "%s" by name: %s, %i high, at its place',
+    (name, label, height, place, shape, content) => {
+      renderRoot();
+      expect(screen.queryByLabelText(/Suggest Prefix|Select network/)).toBeNull();
+      act(() => openModal(name));
+      const panel = getDialog(label);
+      expect(panel).toHaveStyle({ height, ...shape });
+      expect(screen.getByText(content)).toBeOnTheScreen();
+      // The frame around the panel places it.
+      let frame = panel.parent;
+      while (frame && typeof frame.type !== 'string') frame = frame.parent;
+      expect(frame).toHaveStyle({ justifyContent: place });
+    },
+  );
 });

@@ -1,10 +1,9 @@
 import { Header, type StackHeaderProps } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isIOS } from '../platform/os';
-import { brandGradient } from '../theme/colors';
+import { BrandGradient } from '../theme/BrandGradient';
 
 /** The strip the gradient keeps above the header on Android, where the status bar is see-through. */
 const ANDROID_STATUS_BAR_STRIP = 24;
@@ -20,14 +19,11 @@ export function GradientHeader(props: StackHeaderProps) {
   const ios = isIOS();
   const options = ios ? props.options : { ...props.options, headerStatusBarHeight: 0 };
   return (
-    <LinearGradient
-      colors={brandGradient}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
+    <BrandGradient
       style={[styles.gradient, { paddingTop: ios ? 0 : Math.max(ANDROID_STATUS_BAR_STRIP, top) }]}
     >
       <Header {...props} options={options} />
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 

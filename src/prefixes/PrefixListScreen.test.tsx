@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -9,7 +15,7 @@ import { listPrefixGroup } from '../data/prefixes/prefixGroups';
 import { shippedPrefixTable } from '../data/prefixes/shippedPrefixTable';
 import type { PrefixRecord } from '../data/types';
 import * as types from '../store/actionTypes';
-import { configureStore } from '../store/configureStore';
+import { createTestStore } from '../../test/support/testServices';
 import { _prefixListChecker, PrefixListScreen, type NetworkType } from './PrefixListScreen';
 
 const r = (prefix: string, network: string, status: unknown = true) =>
@@ -133,7 +139,7 @@ describe('_prefixListChecker', () => {
 });
 
 function renderTab(networkType: NetworkType, query = '', error = '') {
-  const store = configureStore();
+  const store = createTestStore();
   store.dispatch(onLoadPrefixesSuccess(shippedPrefixTable));
   if (error) store.dispatch({ type: types.SAVE_PREFIXES_FAILED, error });
   store.dispatch({ type: types.SEARCH_PREFIX, payload: query });
@@ -162,6 +168,19 @@ describe('PrefixListScreen', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(10);
     expect(screen.queryByRole('listitem', { name: '0917 Globe/TM' })).toBeNull();
     expect(screen.getByRole('listitem', { name: '091719 Globe' })).toBeOnTheScreen();
+  });
+
+  it('says " Loading... " (blanks included, size 20) until the catalogue is there', () => {
+    render(
+      <Provider store={createTestStore()}>
+        <PrefixListScreen networkType="all" />
+      </Provider>,
+    );
+    const notice = screen.getByText(' Loading... ', {
+      normalizer: getDefaultNormalizer({ trim: false }),
+    });
+    expect(notice).toHaveStyle({ fontSize: 20 });
+    expect(screen.queryByRole('list')).toBeNull();
   });
 
   it('shows the error in place of the list', () => {

@@ -4,13 +4,13 @@ import { Provider } from 'react-redux';
 
 import { ModalBox } from '../app/ModalBox';
 import { openModal } from '../app/ModalRegistry';
-import { postJson } from '../data/catalogueClient';
+import { showAlert } from '../platform/alert';
 import * as types from '../store/actionTypes';
-import { configureStore } from '../store/configureStore';
 import { getDialog } from '../../test/support/getDialog';
+import { createTestStore } from '../../test/support/testServices';
 import { SuggestPrefixDialog } from './SuggestPrefixDialog';
 
-jest.mock('../data/catalogueClient', () => ({ postJson: jest.fn(), getJson: jest.fn() }));
+const postJson = jest.fn();
 
 let alerts: string[];
 beforeEach(() => {
@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function renderDialog(query: string) {
-  const store = configureStore();
+  const store = createTestStore({ catalogue: { getJson: jest.fn(), postJson }, showAlert });
   store.dispatch({ type: types.SEARCH_PREFIX, payload: query });
   render(
     <Provider store={store}>
@@ -91,7 +91,13 @@ describe('SuggestPrefixDialog', () => {
   });
 
   it.each([
+    ['Globe', 'globe'],
     ['TM', 'touch mobile'],
+    ['ABS-CBN Mobile', 'abs-cbn mobile'],
+    ['Next Mobile', 'next mobile'],
+    ['Smart', 'smart'],
+    ['TNT', 'talk n text'],
+    ['Sun Cellular', 'sun cellular'],
     ['Unknown', 'no network'],
     [null, 'no network'],
   ])('sends the prefix with network %s as %j, then closes and confirms', async (label, sent) => {
