@@ -11,7 +11,8 @@ import { promisify } from 'node:util';
 import { startCatalogueServer, type CatalogueServer } from '../../server/catalogueServer';
 import type { Platform } from './fakes/nativeHost';
 import { bundlePath, ensurePhoneBundles, ROOT } from './phoneBundles';
-import { problemsOf, runPhone, type PhoneRun } from './runPhone';
+import type { PhoneState } from './fakes/phoneModules';
+import { problemsOf, runPhone } from './runPhone';
 
 const HERMESC = path.join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 const PLATFORMS: Platform[] = ['android', 'ios'];
@@ -28,6 +29,9 @@ const FIRST_SCREEN = [
   'Share Lunaro Lite',
   'About Us',
 ];
+
+// A start waits up to 10 s for its loads; other suites share the machine.
+jest.setTimeout(30_000);
 
 let catalogue: CatalogueServer;
 let dataDir: string;
@@ -67,15 +71,20 @@ afterAll(async () => {
   }
 });
 
-const prefixRows = (run: PhoneRun) => {
-  const [database] = run.phone.databases.values();
+const prefixRows = (phone: PhoneState) => {
+  const [database] = phone.databases.values();
   const [result] = database?.exec('SELECT count(*) FROM "objects_network"') ?? [];
   return Number(result?.values[0][0] ?? 0);
 };
 
 describe.each(PLATFORMS)('the %s bundle', (platform) => {
   it('registers "main" and "lunarolite" and draws the first screen from the catalogue', async () => {
-    const run = await runPhone({ platform, appKey: 'main', networkOrigin: origin });
+    const run = await runPhone({
+      platform,
+      appKey: 'main',
+      networkOrigin: origin,
+      until: ({ logs, phone }) => logs.includes('info Promos loaded!') && prefixRows(phone) > 0,
+    });
 
     expect(problemsOf(run)).toEqual([]);
     expect(run.appKeys).toEqual(expect.arrayContaining(['main', 'lunarolite']));
@@ -90,7 +99,7 @@ describe.each(PLATFORMS)('the %s bundle', (platform) => {
     expect(run.logs).toEqual(
       expect.arrayContaining(['info Prefixes have been loaded!', 'info Promos loaded!']),
     );
-    expect(prefixRows(run)).toBeGreaterThan(0);
+    expect(prefixRows(run.phone)).toBeGreaterThan(0);
     expect(run.texts).toContain('Globe/TM');
   });
 

@@ -58,6 +58,8 @@ export async function runPhone(options: {
   networkOrigin: string;
   /** Native modules taken out of the build. */
   without?: string[];
+  /** What to wait for after the start (on top of a quiet moment), at most 10 s. */
+  until?: (live: { logs: string[]; phone: PhoneState }) => boolean;
 }): Promise<PhoneRun> {
   sqlJs ??= initSqlJs();
   const sandboxDir = mkdtempSync(path.join(os.tmpdir(), 'lunaro-phone-'));
@@ -89,6 +91,11 @@ export async function runPhone(options: {
     if (!host.errors.some((error) => error.fatal) && appKeys.includes(options.appKey)) {
       host.runApplication(options.appKey, 1);
       // Until the start-up loads (loopback, SQLite, the ad download) have landed.
+      const until = options.until ?? (() => true);
+      const started = Date.now();
+      while (!until({ logs: host.logs, phone: phone.state }) && Date.now() - started < 10_000) {
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
       await host.settle(300, 10_000);
     }
     return {

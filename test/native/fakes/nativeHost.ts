@@ -59,18 +59,11 @@ export function startNativeHost(options: NativeHostOptions): NativeHost {
     options.knownComponents,
     options.mountEvents,
   );
-  const modules: Record<string, object> = { NativeDOMCxx: dom, ...options.modules };
-
-  const lookup = (name: string): object | null => {
-    if (Object.prototype.hasOwnProperty.call(modules, name)) return modules[name];
-    missingModules.add(name);
-    return null;
-  };
-
-  // Timers are host functions on a bridgeless phone; here they are Node's, tracked so that
-  // disposing the host stops everything the app left running.
-  const timeouts = new Set<NodeJS.Timeout>();
-  const intervals = new Set<NodeJS.Timeout>();
+  // Timers are host functions on a bridgeless phone, numbered like the phone's; here they are
+  // Node's, tracked so that disposing the host stops everything the app left running. A
+  // callback that throws goes where the phone sends it: to the fatal error report.
+  const handles = new Map<number, NodeJS.Timeout>();
+  let nextHandle = 0;
   let disposed = false;
   const guard =
     (source: string, fn: (...args: unknown[]) => unknown) =>
@@ -82,48 +75,63 @@ export function startNativeHost(options: NativeHostOptions): NativeHost {
         errors.push({ source, message: describe(error), fatal: true });
       }
     };
-  const setTimeoutFake = (fn: (...args: unknown[]) => unknown, ms?: number, ...args: unknown[]) => {
-    const handle = setTimeout(() => {
-      timeouts.delete(handle);
-      guard('timer', fn)(...args);
-    }, ms ?? 0);
-    timeouts.add(handle);
-    return handle;
-  };
-  const clearTimeoutFake = (handle: NodeJS.Timeout) => {
-    timeouts.delete(handle);
-    clearTimeout(handle);
-  };
-  const setIntervalFake = (
+  const schedule = (
+    repeat: boolean,
     fn: (...args: unknown[]) => unknown,
-    ms?: number,
-    ...args: unknown[]
+    ms = 0,
+    args: unknown[],
   ) => {
-    const handle = setInterval(() => guard('interval', fn)(...args), ms ?? 0);
-    intervals.add(handle);
-    return handle;
-  };
-  const clearIntervalFake = (handle: NodeJS.Timeout) => {
-    intervals.delete(handle);
-    clearInterval(handle);
-  };
-  let frame = 0;
-  const frames = new Map<number, NodeJS.Timeout>();
-  const requestAnimationFrame = (fn: (time: number) => void) => {
-    const id = ++frame;
-    frames.set(
+    const id = ++nextHandle;
+    const run = guard(repeat ? 'interval' : 'timer', fn);
+    handles.set(
       id,
-      setTimeoutFake(() => {
-        frames.delete(id);
-        fn(performance.now());
-      }, 16),
+      repeat
+        ? setInterval(() => run(...args), ms)
+        : setTimeout(() => {
+            handles.delete(id);
+            run(...args);
+          }, ms),
     );
     return id;
   };
-  const cancelAnimationFrame = (id: number) => {
-    const handle = frames.get(id);
-    if (handle) clearTimeoutFake(handle);
-    frames.delete(id);
+  const cancel = (id: number) => {
+    const handle = handles.get(id);
+    if (handle) {
+      clearTimeout(handle);
+      clearInterval(handle);
+    }
+    handles.delete(id);
+  };
+  const timers = {
+    setTimeout: (fn: (...args: unknown[]) => unknown, ms?: number, ...args: unknown[]) =>
+      schedule(false, fn, ms, args),
+    setInterval: (fn: (...args: unknown[]) => unknown, ms?: number, ...args: unknown[]) =>
+      schedule(true, fn, ms, args),
+    clearTimeout: cancel,
+    clearInterval: cancel,
+    requestAnimationFrame: (fn: (time: number) => void) =>
+      schedule(false, () => fn(performance.now()), 16, []),
+    cancelAnimationFrame: cancel,
+  };
+
+  // The runtime's own C++ modules: DOM queries on Fabric's tree, microtasks, idle callbacks.
+  const modules: Record<string, object> = {
+    NativeDOMCxx: dom,
+    NativeMicrotasksCxx: {
+      queueMicrotask: (fn: () => void) => queueMicrotask(guard('microtask', fn)),
+    },
+    NativeIdleCallbacksCxx: {
+      requestIdleCallback: (fn: (deadline: object) => void) =>
+        schedule(false, () => fn({ didTimeout: false, timeRemaining: () => 50 }), 1, []),
+      cancelIdleCallback: cancel,
+    },
+    ...options.modules,
+  };
+
+  const lookup = (name: string): object | null => {
+    if (Object.prototype.hasOwnProperty.call(modules, name)) return modules[name];
+    missingModules.add(name);
+    return null;
   };
 
   const sandbox: Record<string, unknown> = {
@@ -148,12 +156,7 @@ export function startNativeHost(options: NativeHostOptions): NativeHost {
       logs.push(`${LOG_LEVELS[level] ?? 'log'} ${message}`);
     },
     nativePerformanceNow: () => performance.now(),
-    setTimeout: setTimeoutFake,
-    clearTimeout: clearTimeoutFake,
-    setInterval: setIntervalFake,
-    clearInterval: clearIntervalFake,
-    requestAnimationFrame,
-    cancelAnimationFrame,
+    ...timers,
   };
   sandbox.global = sandbox;
   Object.assign(sandbox, options.globals?.(sandbox) ?? {});
@@ -200,8 +203,7 @@ export function startNativeHost(options: NativeHostOptions): NativeHost {
     },
     dispose() {
       disposed = true;
-      timeouts.forEach(clearTimeout);
-      intervals.forEach(clearInterval);
+      [...handles.keys()].forEach(cancel);
     },
   };
 }

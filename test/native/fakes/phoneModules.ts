@@ -109,12 +109,6 @@ function reactNativeModules(platform: Platform, state: PhoneState): Record<strin
       updateExceptionMessage() {},
       dismissRedbox() {},
     },
-    NativeMicrotasksCxx: { queueMicrotask: (fn: () => void) => queueMicrotask(fn) },
-    NativeIdleCallbacksCxx: {
-      requestIdleCallback: (fn: Callback) =>
-        setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 1),
-      cancelIdleCallback: (handle: NodeJS.Timeout) => clearTimeout(handle),
-    },
     // Every flag at its default: the native side answers what the JavaScript side expects.
     NativeReactNativeFeatureFlagsCxx: new Proxy({}, { get: () => () => undefined }),
     AppState: {
