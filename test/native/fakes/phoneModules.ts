@@ -21,7 +21,7 @@ import { createExpoGlobal, NativeModule, SharedObject, type ViewConfig } from '.
 import type { MountEvents } from './fabricUIManager';
 import type { Platform } from './nativeHost';
 
-export const WINDOW = { width: 393, height: 852, scale: 3, fontScale: 1 };
+const WINDOW = { width: 393, height: 852, scale: 3, fontScale: 1 };
 const INSETS = {
   android: { top: 24, right: 0, bottom: 24, left: 0 },
   ios: { top: 59, right: 0, bottom: 34, left: 0 },
