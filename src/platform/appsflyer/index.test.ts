@@ -1,3 +1,5 @@
+import * as ReactNative from 'react-native';
+
 import type { AppsFlyerService } from './types';
 
 // The native side as RNAppsFlyer answers: callbacks come back later, on the bridge, with the
@@ -19,13 +21,17 @@ function fakeNativeModule() {
   };
 }
 
-/** The adapter in a fresh module registry, over the given native side. */
+/**
+ * The adapter and the SDK loaded afresh (each remembers what it loaded), over the given
+ * native side; React Native itself is shared, as loading it again is slow.
+ */
 function loadAdapter(native: { RNAppsFlyer?: object; PCAppsFlyer?: object }): AppsFlyerService {
-  jest.resetModules();
-  const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { NativeModules } = ReactNative;
   delete NativeModules.RNAppsFlyer;
   delete NativeModules.PCAppsFlyer;
   Object.assign(NativeModules, native);
+  jest.resetModules();
+  jest.doMock('react-native', () => ReactNative);
   return jest.requireActual<typeof import('./index')>('./index').appsFlyer;
 }
 
