@@ -49,7 +49,17 @@ module.exports = {
       preset: 'jest-expo/web',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.web.test.ts?(x)'],
-      transform,
+      transform: {
+        ...transform,
+        // The web build loads some SDKs with import(); Jest's module system takes require.
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'metro', platform: 'web' },
+            plugins: ['@babel/plugin-transform-dynamic-import'],
+          },
+        ],
+      },
       transformIgnorePatterns,
     },
     {
