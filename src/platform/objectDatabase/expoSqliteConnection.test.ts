@@ -81,19 +81,19 @@ describe('the object database over expo-sqlite', () => {
       'cannot be opened',
       'open',
       new TypeError('nativeDatabase.initAsync is not a function'),
-      "This phone's storage could not be opened",
+      "The app's storage on this device could not be opened",
     ],
     [
       'cannot be read',
       'read',
       new Error("Call to function 'NativeStatement.finalizeAsync' has been rejected."),
-      "This phone's storage could not be read",
+      "The app's storage on this device could not be read",
     ],
     [
       'cannot be written',
       'write',
       new Error('Error code 13: database or disk is full'),
-      "This phone's storage could not be written",
+      "The app's storage on this device could not be written",
     ],
   ] as const)(
     'when the engine %s, fails with a readable message and logs the engine text',
@@ -121,6 +121,8 @@ describe('the object database over expo-sqlite', () => {
       openObjectDatabase: createObjectDatabaseOpener(connectExpoSqlite),
     });
     await store.dispatch(fetchPrefixes());
-    expect(store.getState().prefixes.error).toBe("This phone's storage could not be opened");
+    expect(store.getState().prefixes.error).toBe(
+      "The app's storage on this device could not be opened",
+    );
   });
 });

@@ -13,7 +13,7 @@ const DATABASE_NAME = 'lunarolite.db';
 function readable(step: 'opened' | 'read' | 'written') {
   return (error: unknown): never => {
     console.log(`Storage engine failure: ${toText(error)}`);
-    throw new Error(`This phone's storage could not be ${step}`, { cause: error });
+    throw new Error(`The app's storage on this device could not be ${step}`, { cause: error });
   };
 }
 
