@@ -8,7 +8,7 @@ const DATABASE_NAME = 'lunarolite.db';
 /**
  * The engine's own failures ("nativeDatabase.initAsync is not a function", SQLite's codes)
  * mean nothing to the people who see them where a list would be: they become a sentence
- * about the phone's storage, and the engine's text goes to the console and the cause.
+ * about the app's storage, and the engine's text goes to the console and the cause.
  */
 function readable(step: 'opened' | 'read' | 'written') {
   return (error: unknown): never => {
