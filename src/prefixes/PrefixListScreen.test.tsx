@@ -91,7 +91,19 @@ describe('_prefixListChecker', () => {
     ['0917', 'smart', { kind: 'noResults', noMatches: false }, []],
     ['09171', 'all', 10, ['091710', '091711']],
     ['09181', 'smart', { kind: 'noResults', noMatches: true }, []],
-    ['09171234567', 'all', { kind: 'noResults', noMatches: true }, []],
+    [
+      '09171234567',
+      'all',
+      {
+        kind: 'answer',
+        answer: {
+          local: '09171234567',
+          display: '0917 123 4567',
+          record: { network: 'Globe', prefix: '91712', status: true },
+        },
+      },
+      [],
+    ],
     ['9', 'sun', 12, ['0922']],
     ['', 'all', 1791, ['0907', '0908', '0909']],
   ])('with the shipped table, %j on %s gives %j', (query, networkType, expected, first) => {

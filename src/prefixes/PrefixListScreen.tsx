@@ -3,6 +3,7 @@ import {
   Animated,
   FlatList,
   Keyboard,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -13,6 +14,8 @@ import type { PrefixesState } from '../data/prefixes/prefixesReducer';
 import type { PrefixRecord } from '../data/types';
 import { useAppSelector } from '../store/hooks';
 import { NoResultsView } from './NoResultsView';
+import { numberAnswer, type NumberAnswer } from './numberAnswer';
+import { NumberAnswerCard } from './NumberAnswerCard';
 import { displayPrefix, PREFIX_ROW_HEIGHT, PrefixItem } from './PrefixItem';
 
 export type NetworkType = 'all' | 'globe' | 'smart' | 'sun';
@@ -21,6 +24,7 @@ export type PrefixListContent =
   | { kind: 'error'; error: string }
   | { kind: 'list'; records: PrefixRecord[] }
   | { kind: 'loading' }
+  | { kind: 'answer'; answer: NumberAnswer }
   | { kind: 'noResults'; noMatches: boolean };
 
 /** Group order when every network is listed. */
@@ -36,8 +40,8 @@ function allSet(prefixes: PrefixesState): PrefixRecord[] {
 
 /**
  * Decides what a tab shows: the load error, the matching records in catalogue order, the
- * loading notice, or the empty-result view. A linear scan at every drawing, on purpose: the
- * catalogue is small and the query changes at every keystroke.
+ * loading notice, the answer for a whole number, or the empty-result view. A linear scan at
+ * every drawing, on purpose: the catalogue is small and the query changes at every keystroke.
  */
 export function _prefixListChecker(
   prefixes: PrefixesState,
@@ -54,6 +58,9 @@ export function _prefixListChecker(
   }
   if (candidates.length > 0) return { kind: 'list', records: candidates };
   if (query === '') return { kind: 'loading' };
+  // A whole number is longer than any prefix, so it never lists; answer it instead.
+  const answer = numberAnswer(prefixes, query);
+  if (answer) return { kind: 'answer', answer };
   const anywhere = allSet(prefixes).some((record) => displayPrefix(record).includes(query));
   return { kind: 'noResults', noMatches: !anywhere };
 }
@@ -134,6 +141,12 @@ export function PrefixListScreen({ networkType }: { networkType: NetworkType }) 
         <View style={styles.centred}>
           <Text style={styles.notice}> Loading... </Text>
         </View>
+      );
+    case 'answer':
+      return (
+        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+          <NumberAnswerCard answer={content.answer} suggestable />
+        </ScrollView>
       );
     case 'noResults':
       return (
