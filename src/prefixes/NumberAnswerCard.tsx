@@ -5,7 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openModal } from '../app/ModalRegistry';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from '../theme/colors';
-import type { NumberAnswer } from './numberAnswer';
+import { suggestionPrefix, type NumberAnswer } from './numberAnswer';
 import { copyNumber, shareNumberAnswer } from './numberAnswerActions';
 
 /** How long "Copied" stands in for the copy button's label. */
@@ -93,8 +93,9 @@ export function NumberAnswerCard({
           </Text>
           <Text style={styles.note}>
             {suggestable
-              ? 'No prefix in the catalogue begins this number. If you know its network, suggest the prefix.'
-              : 'No prefix begins this number yet; the latest catalogue is still loading.'}
+              ? 'No prefix in the catalogue matches the start of this number. If you know ' +
+                `its network, suggest its prefix, ${suggestionPrefix(local)}.`
+              : 'No prefix matches this number yet; the latest catalogue is still loading.'}
           </Text>
         </>
       )}

@@ -27,6 +27,14 @@ export interface NumberAnswer {
   record: PrefixRecord | null;
 }
 
+/** A number answered before, as kept on the device: newest first, at most ten. */
+export interface RecentAnswer {
+  /** The local form, "09" and nine digits. */
+  number: string;
+  /** The network the answer named; empty when no prefix matched. */
+  network: string;
+}
+
 /** The local form of a whole Philippine mobile number, or null when the text is not one. */
 export function wholeNumber(text: string): string | null {
   const match = WHOLE_NUMBER.exec(text.replace(SEPARATORS, ''));
