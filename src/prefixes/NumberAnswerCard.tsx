@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openModal } from '../app/ModalRegistry';
+import { rememberNumberAnswer } from '../data/prefixes/recentAnswerActions';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { suggestionPrefix, type NumberAnswer } from './numberAnswer';
@@ -61,6 +62,12 @@ export function NumberAnswerCard({
   const dispatch = useAppDispatch();
   const [copied, setCopied] = useState(false);
   const { display, local, record } = answer;
+
+  // Shown is answered: the number goes to the top of the recent answers.
+  const network = record ? record.network : '';
+  useEffect(() => {
+    void dispatch(rememberNumberAnswer(local, network));
+  }, [dispatch, local, network]);
 
   useEffect(() => {
     if (!copied) return;

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { searchQueryChanged } from '../data/prefixes/prefixActions';
+import { clearRecentAnswers } from '../data/prefixes/recentAnswerActions';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { formatLocalNumber, type RecentAnswer } from './numberAnswer';
@@ -14,13 +15,7 @@ const ROWS_IN_VIEW = 3.5;
  * The numbers answered lately, under the empty search field. A tap looks the number up again;
  * "Clear" forgets them all.
  */
-export function RecentAnswers({
-  answers,
-  onClear,
-}: {
-  answers: readonly RecentAnswer[];
-  onClear: () => void;
-}) {
+export function RecentAnswers({ answers }: { answers: readonly RecentAnswer[] }) {
   const dispatch = useAppDispatch();
   return (
     <View style={styles.block}>
@@ -31,7 +26,7 @@ export function RecentAnswers({
         <Pressable
           role="button"
           aria-label="Clear recent answers"
-          onPress={onClear}
+          onPress={() => dispatch(clearRecentAnswers())}
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
         >
           <Text style={styles.clearText}>Clear</Text>

@@ -3,6 +3,8 @@
 
 import type { PrefixRecord } from '../data/types';
 
+export type { RecentAnswer } from '../data/types';
+
 /** What people write between digit groups: blanks of any kind, dashes, dots, parentheses. */
 const SEPARATORS = /[\s\-\u2010-\u2015\u2212.()]/g;
 
@@ -25,14 +27,6 @@ export interface NumberAnswer {
   display: string;
   /** The longest listed catalogue prefix the number begins with; null when none does. */
   record: PrefixRecord | null;
-}
-
-/** A number answered before, as kept on the device: newest first, at most ten. */
-export interface RecentAnswer {
-  /** The local form, "09" and nine digits. */
-  number: string;
-  /** The network the answer named; empty when no prefix matched. */
-  network: string;
 }
 
 /** The local form of a whole Philippine mobile number, or null when the text is not one. */
