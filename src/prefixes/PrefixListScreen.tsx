@@ -16,6 +16,7 @@ import { useAppSelector } from '../store/hooks';
 import { NoResultsView } from './NoResultsView';
 import { numberAnswer, type NumberAnswer } from './numberAnswer';
 import { NumberAnswerCard } from './NumberAnswerCard';
+import { RecentAnswers } from './RecentAnswers';
 import { displayPrefix, PREFIX_ROW_HEIGHT, PrefixItem } from './PrefixItem';
 
 export type NetworkType = 'all' | 'globe' | 'smart' | 'sun';
@@ -24,7 +25,7 @@ export type PrefixListContent =
   | { kind: 'error'; error: string }
   | { kind: 'list'; records: PrefixRecord[] }
   | { kind: 'loading' }
-  | { kind: 'answer'; answer: NumberAnswer }
+  | { kind: 'answer'; answer: NumberAnswer; suggestable: boolean }
   | { kind: 'noResults'; noMatches: boolean };
 
 /** Group order when every network is listed. */
@@ -58,10 +59,19 @@ export function _prefixListChecker(
   }
   if (candidates.length > 0) return { kind: 'list', records: candidates };
   if (query === '') return { kind: 'loading' };
-  // A whole number is longer than any prefix, so it never lists; answer it instead.
+  const { loading } = prefixes;
+  // A whole number is longer than any prefix, so it never lists; answer it instead, once
+  // there is a catalogue to answer from.
   const answer = numberAnswer(prefixes, query);
-  if (answer) return { kind: 'answer', answer };
+  if (answer) {
+    if (loading && !ALL_GROUPS.some((group) => prefixes[group].length > 0)) {
+      return { kind: 'loading' };
+    }
+    return { kind: 'answer', answer, suggestable: !loading };
+  }
   const anywhere = allSet(prefixes).some((record) => displayPrefix(record).includes(query));
+  // While the catalogue is still coming, the prefix may be in it: offer no suggestion yet.
+  if (!anywhere && loading) return { kind: 'loading' };
   return { kind: 'noResults', noMatches: !anywhere };
 }
 
@@ -127,6 +137,19 @@ export function PrefixListScreen({ networkType }: { networkType: NetworkType }) 
   }, [keyboardHeight]);
 
   const content = _prefixListChecker(prefixes, networkType);
+  const body = contentView(content, keyboardHeight);
+  if (prefixes.query !== '' || content.kind === 'error' || prefixes.recent_answers.length === 0) {
+    return body;
+  }
+  return (
+    <View style={styles.fill}>
+      <RecentAnswers answers={prefixes.recent_answers} />
+      {body}
+    </View>
+  );
+}
+
+function contentView(content: PrefixListContent, keyboardHeight: Animated.Value) {
   switch (content.kind) {
     case 'error':
       return (
@@ -145,7 +168,7 @@ export function PrefixListScreen({ networkType }: { networkType: NetworkType }) 
     case 'answer':
       return (
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-          <NumberAnswerCard answer={content.answer} suggestable />
+          <NumberAnswerCard answer={content.answer} suggestable={content.suggestable} />
         </ScrollView>
       );
     case 'noResults':

@@ -144,12 +144,24 @@ describe('category screen', () => {
       'Failed to fetch promos. Reason: null response',
       'Failed to fetch promos. Reason: null response',
     ],
+    [
+      'a failed load, the network read after it',
+      null,
+      'Globe',
+      'Failed to fetch promos. Reason: null response',
+      'Failed to fetch promos. Reason: null response',
+    ],
+    ['a load that found no promos', [], 'Globe', '', 'No promos to show.'],
   ])('with %s says what it is waiting for', async (_name, promos, network, error, text) => {
     const store = configureStore();
     load(store, promos, network, error);
     renderPromos(store);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /PROMOS$/ })).toEqual([]);
+    // Only a running load says "Loading..."; an ended one offers to load again.
+    const retry = screen.queryByRole('button', { name: 'Try again' });
+    if (text === 'Loading...' || text.startsWith('Select')) expect(retry).toBeNull();
+    else expect(retry).toBeOnTheScreen();
   });
 
   it('draws one card per category, in order, with label and count, no wider than the window allows', async () => {

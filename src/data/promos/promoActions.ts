@@ -135,3 +135,10 @@ export function getPromoNetwork(): AppThunk<Promise<void>> {
     dispatch({ type: types.PROMO_CATEGORY });
   };
 }
+
+/** Loads the promos again after a failure, with the stored network the load puts back. */
+export function retryPromos(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    await Promise.all([dispatch(fetchPromos()), dispatch(getPromoNetwork())]);
+  };
+}
