@@ -5,10 +5,11 @@ import { AppRegistry } from 'react-native';
 
 import appConfig from './app.json';
 import { createApp } from './src/app/App';
+import { createAppServices } from './src/app/createAppServices';
 import { mountApp } from './src/app/mountApp';
 import { configureStore } from './src/store/configureStore';
 
-const store = configureStore();
+const store = configureStore(createAppServices());
 const App = createApp(store);
 
 AppRegistry.registerComponent(appConfig.name, () => App);

@@ -83,6 +83,7 @@ function hashInputs(env: Record<string, string>): string {
   for (const entry of [
     'index.ts',
     'app.json',
+    'app.config.ts',
     'package-lock.json',
     'metro.config.js',
     'babel.config.js',

@@ -23,6 +23,7 @@ if (!address) {
   console.error('No LAN address found; set LAN_ADDRESS to the address phones can reach.');
   process.exit(1);
 }
+const devClient = process.argv.includes('--dev-client');
 const cataloguePort = process.env.CATALOGUE_PORT || '9000';
 const catalogueUrl = `http://${address}:${cataloguePort}/`;
 
@@ -32,7 +33,9 @@ const children = [
     stdio: 'inherit',
     env: { ...process.env, CATALOGUE_HOST: address, CATALOGUE_PORT: cataloguePort },
   }),
-  spawn('npx', ['expo', 'start', '--lan'], {
+  // Expo Go unless asked for a development build (`npm run serve:lan -- --dev-client`): with
+  // expo-dev-client installed, `expo start` would otherwise aim at development builds.
+  spawn('npx', ['expo', 'start', '--lan', devClient ? '--dev-client' : '--go'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: {

@@ -3,25 +3,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import { getDialog } from '../../test/support/getDialog';
 import { Provider } from 'react-redux';
 
+import { createTestStore, recordingAnalytics } from '../../test/support/testServices';
 import { LOAD_PREFIXES_SUCCESS, SEARCH_PREFIX } from '../store/actionTypes';
-import { configureStore } from '../store/configureStore';
 import { openModal } from './ModalRegistry';
 import { RootView } from './RootView';
 
-const mockCalls: string[] = [];
+// What the start-up asks of the services, in order. The catalogue never answers, so each
+// action stops at its first request.
+const calls: string[] = [];
+const pending = () => new Promise<never>(() => {});
+const hideSplash = jest.fn();
 
-jest.mock('../data/prefixes/prefixActions', () => ({
-  fetchPrefixes: () => () => void mockCalls.push('fetchPrefixes'),
-}));
-jest.mock('../data/promos/promoActions', () => ({
-  fetchPromos: () => () => void mockCalls.push('fetchPromos'),
-  getPromoNetwork: () => () => void mockCalls.push('getPromoNetwork'),
-}));
-jest.mock('../analytics/sendEvent', () => ({
-  initAppsFlyer: () => void mockCalls.push('initAppsFlyer'),
-  sendEvent: jest.fn(),
-}));
-jest.mock('../platform/splash', () => ({ hideSplash: jest.fn() }));
 jest.mock('../navigation/AppNavigator', () => ({ AppNavigator: () => null }));
 jest.mock('../promos/PromoNetworkPicker', () => ({
   PromoNetworkPicker: () => {
@@ -36,10 +28,20 @@ jest.mock('../prefixes/SuggestPrefixDialog', () => ({
   },
 }));
 
-const { hideSplash } = jest.requireMock('../platform/splash') as { hideSplash: jest.Mock };
-
 function renderRoot() {
-  const store = configureStore();
+  const analytics = recordingAnalytics();
+  const store = createTestStore({
+    catalogue: {
+      getJson: (path) => (calls.push(`GET ${path}`), pending()),
+      postJson: pending,
+    },
+    keyValueStore: {
+      getItem: (key) => (calls.push(`read ${key}`), pending()),
+      setItem: pending,
+    },
+    analytics: { ...analytics, initAppsFlyer: () => void calls.push('initAppsFlyer') },
+    splash: { hideSplash },
+  });
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   render(
     <Provider store={store}>
@@ -54,7 +56,7 @@ const record = (prefix: string, network: string) => ({ prefix, network, status: 
 
 describe('RootView', () => {
   beforeEach(() => {
-    mockCalls.length = 0;
+    calls.length = 0;
     hideSplash.mockClear();
   });
   afterEach(() => jest.restoreAllMocks());
@@ -63,7 +65,13 @@ describe('RootView', () => {
     const { lines } = renderRoot();
     expect(hideSplash).toHaveBeenCalled();
     expect(lines()).toEqual(['Nothing']);
-    expect(mockCalls).toEqual(['fetchPrefixes', 'fetchPromos', 'getPromoNetwork', 'initAppsFlyer']);
+    expect(calls).toEqual([
+      'GET prefixes.json',
+      'GET promos.json',
+      'read promo_network',
+      'initAppsFlyer',
+      'read recent_answers',
+    ]);
   });
 
   it('redraws on each search text without starting up again, and says "Available" once loaded', () => {
@@ -80,7 +88,7 @@ describe('RootView', () => {
       });
     });
     expect(lines().at(-1)).toBe('Available');
-    expect(mockCalls).toHaveLength(4);
+    expect(calls).toHaveLength(5);
   });
 
   it('says "Nothing" while any one group is empty', () => {

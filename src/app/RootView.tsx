@@ -1,17 +1,16 @@
 import { useEffect, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { initAppsFlyer } from '../analytics/sendEvent';
 import type { PrefixesState } from '../data/prefixes/prefixesReducer';
 import { fetchPrefixes } from '../data/prefixes/prefixActions';
 import { loadRecentAnswers } from '../data/prefixes/recentAnswerActions';
 import { fetchPromos, getPromoNetwork } from '../data/promos/promoActions';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AlertHost } from '../platform/alert';
-import { hideSplash } from '../platform/splash';
 import { SuggestPrefixDialog } from '../prefixes/SuggestPrefixDialog';
 import { PromoNetworkPicker } from '../promos/PromoNetworkPicker';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { hideLaunchScreen, initAnalytics } from './appActions';
 import { ModalBox } from './ModalBox';
 
 function hasCatalogue(prefixes: PrefixesState): boolean {
@@ -26,14 +25,14 @@ export function RootView() {
   useAppSelector((state) => state.promos.error);
   const dispatch = useAppDispatch();
 
-  hideSplash();
+  dispatch(hideLaunchScreen());
   console.log(hasCatalogue(prefixes) ? 'Available' : 'Nothing');
 
   useEffect(() => {
     dispatch(fetchPrefixes());
     dispatch(fetchPromos());
     dispatch(getPromoNetwork());
-    initAppsFlyer();
+    dispatch(initAnalytics());
     dispatch(loadRecentAnswers());
   }, [dispatch]);
 

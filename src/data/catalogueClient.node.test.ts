@@ -1,45 +1,27 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import {
+  startLoopbackServer,
+  type LoopbackServer,
+  type Reply,
+} from '../../test/support/loopbackServer';
 import { getJson, postJson } from './catalogueClient';
 
-type Handler = (request: IncomingMessage, body: string, response: ServerResponse) => void;
-
-let server: Server;
+let server: LoopbackServer;
 let baseUrl: string;
-let handler: Handler;
-const seen: { method?: string; url?: string; headers: IncomingMessage['headers']; body: string }[] =
-  [];
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    let body = '';
-    request.on('data', (chunk) => (body += chunk));
-    request.on('end', () => {
-      seen.push({ method: request.method, url: request.url, headers: request.headers, body });
-      handler(request, body, response);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await startLoopbackServer();
+  baseUrl = server.url;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
-  seen.length = 0;
+  server.requests.length = 0;
 });
 
-const reply =
-  (status: number, body: string): Handler =>
-  (_request, _body, response) => {
-    response.writeHead(status, { 'Content-Type': 'application/json' });
-    response.end(body);
-  };
-
+const reply = (status: number, body: string): Reply => ({ status, body });
+const answer = (next: Reply) => server.reply(() => next);
+const seen = () => server.requests;
 describe('catalogue client', () => {
   it.each([
     [
@@ -50,9 +32,9 @@ describe('catalogue client', () => {
     ['JSON null for an empty path', reply(200, 'null'), null],
     ['an array', reply(200, '[1,2]'), [1, 2]],
   ])('GET passes on %s', async (_name, respond, expected) => {
-    handler = respond;
+    answer(respond);
     await expect(getJson('prefixes.json', { baseUrl })).resolves.toEqual(expected);
-    expect(seen[0]).toMatchObject({ method: 'GET', url: '/prefixes.json' });
+    expect(seen()[0]).toMatchObject({ method: 'GET', path: '/prefixes.json' });
   });
 
   it.each([
@@ -64,7 +46,7 @@ describe('catalogue client', () => {
     ['a server error', reply(500, 'oops'), 'Request failed with status 500'],
     ['a body that is not JSON', reply(200, '{not json'), 'The reply is not valid JSON'],
   ])('GET fails on %s', async (_name, respond, message) => {
-    handler = respond;
+    answer(respond);
     await expect(getJson('promos.json', { baseUrl })).rejects.toThrow(message);
   });
 
@@ -75,7 +57,7 @@ describe('catalogue client', () => {
   });
 
   it('gives up on a stalled request after its time limit', async () => {
-    handler = () => undefined; // never answers
+    answer({ fault: 'stall' });
     const started = Date.now();
     await expect(getJson('prefixes.json', { baseUrl, timeoutMs: 300 })).rejects.toThrow(
       'Request timed out after 0.3 s',
@@ -84,15 +66,15 @@ describe('catalogue client', () => {
   });
 
   it('POSTs the record as JSON without credentials or headers of its own', async () => {
-    handler = reply(200, '{"name":"-Nabc"}');
+    answer(reply(200, '{"name":"-Nabc"}'));
     const record = { prefix: '0913', network: 'no network', status: 'pending' };
     await expect(postJson('suggestions.json', record, { baseUrl })).resolves.toEqual({
       name: '-Nabc',
     });
-    expect(seen[0].method).toBe('POST');
-    expect(JSON.parse(seen[0].body)).toEqual(record);
-    expect(seen[0].body).toBe(JSON.stringify(record));
-    expect(seen[0].headers.authorization).toBeUndefined();
-    expect(seen[0].headers.cookie).toBeUndefined();
+    expect(seen()[0].method).toBe('POST');
+    expect(JSON.parse(seen()[0].body)).toEqual(record);
+    expect(seen()[0].body).toBe(JSON.stringify(record));
+    expect(seen()[0].headers.authorization).toBeUndefined();
+    expect(seen()[0].headers.cookie).toBeUndefined();
   });
 });

@@ -15,16 +15,33 @@ export class CatalogueRequestError extends Error {
   }
 }
 
+/** The part of fetch the client uses; Node tests under the Expo preset hand in their own. */
+export type FetchLike = (
+  url: string,
+  init: { method: string; credentials: 'omit'; body?: string; signal: AbortSignal },
+) => Promise<Pick<Response, 'status' | 'text'>>;
+
 export interface CatalogueClientOptions {
   baseUrl?: string;
   timeoutMs?: number;
+  fetch?: FetchLike;
+}
+
+/** The remote catalogue database as the actions use it. */
+export interface CatalogueClient {
+  getJson(path: string): Promise<unknown>;
+  postJson(path: string, body: unknown): Promise<unknown>;
 }
 
 async function request(
   method: 'GET' | 'POST',
   path: string,
   body: unknown,
-  { baseUrl = CATALOGUE_URL, timeoutMs = REQUEST_TIMEOUT_MS }: CatalogueClientOptions,
+  {
+    baseUrl = CATALOGUE_URL,
+    timeoutMs = REQUEST_TIMEOUT_MS,
+    fetch: send = (url, init) => fetch(url, init),
+  }: CatalogueClientOptions,
 ): Promise<unknown> {
   const controller = new AbortController();
   let timedOut = false;
@@ -33,9 +50,9 @@ async function request(
     controller.abort();
   }, timeoutMs);
   try {
-    let response: Response;
+    let response: Pick<Response, 'status' | 'text'>;
     try {
-      response = await fetch(baseUrl + path, {
+      response = await send(baseUrl + path, {
         method,
         credentials: 'omit',
         body: method === 'POST' ? JSON.stringify(body) : undefined,
@@ -95,4 +112,12 @@ export function postJson(
   options: CatalogueClientOptions = {},
 ): Promise<unknown> {
   return request('POST', path, body, options);
+}
+
+/** A client bound to one database address. */
+export function createCatalogueClient(options: CatalogueClientOptions = {}): CatalogueClient {
+  return {
+    getJson: (path) => getJson(path, options),
+    postJson: (path, body) => postJson(path, body, options),
+  };
 }

@@ -2,44 +2,39 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { sendEvent } from '../analytics/sendEvent';
-import { fileTransfer } from '../platform/fileTransfer';
-import { urlOpener } from '../platform/linking';
+import {
+  createTestStore,
+  noFileTransfer,
+  recordingAnalytics,
+} from '../../test/support/testServices';
 import * as types from '../store/actionTypes';
-import { configureStore, type AppStore } from '../store/configureStore';
+import type { AppStore } from '../store/configureStore';
 import { FULL_APP_STORE_URL } from '../store/settings';
 import { AdBanner } from './AdBanner';
-
-let mockPlatform = 'android';
-jest.mock('../platform/os', () => ({
-  platformOS: () => mockPlatform,
-  isIOS: () => mockPlatform === 'ios',
-}));
-jest.mock('../analytics/sendEvent', () => ({ sendEvent: jest.fn() }));
-jest.mock('../platform/linking', () => ({
-  urlOpener: { canOpenURL: jest.fn(), openURL: jest.fn() },
-}));
-// Native image views read files themselves: the address is drawn as it is.
-jest.mock('../platform/fileTransfer', () => ({
-  fileTransfer: { displayableUri: jest.fn((address: string) => address) },
-}));
 
 const PATH = '/data/user/0/ph.lunaro.lite/files/ads//1557154369366.jpg';
 const NAME = '1557154369366';
 const IMPRESSION = 'offline_ad_impression_1557154369366';
-const sent = sendEvent as jest.Mock;
-const openURL = urlOpener.openURL as jest.Mock;
-const displayableUri = fileTransfer.displayableUri as jest.Mock;
 
+let platform = 'android';
+let analytics: ReturnType<typeof recordingAnalytics>;
+let openURL: jest.Mock;
+// Native image views read files themselves: the address is drawn as it is.
+let displayableUri: jest.Mock;
 let log: jest.SpyInstance;
 let store: AppStore;
 
 beforeEach(() => {
-  mockPlatform = 'android';
-  store = configureStore();
-  sent.mockClear();
-  openURL.mockReset().mockResolvedValue(true);
-  displayableUri.mockClear();
+  platform = 'android';
+  analytics = recordingAnalytics();
+  openURL = jest.fn().mockResolvedValue(true);
+  displayableUri = jest.fn((address: string) => address);
+  store = createTestStore({
+    platform: { platformOS: () => platform },
+    analytics,
+    urlOpener: { canOpenURL: jest.fn(), openURL },
+    fileTransfer: { ...noFileTransfer, displayableUri },
+  });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
@@ -74,7 +69,7 @@ function showAd(imageDir = PATH, imageName = NAME) {
 
 const addresses = () =>
   log.mock.calls.map(([line]) => line).filter((l) => l !== 'Offline ad loaded successfully');
-const impressions = () => sent.mock.calls.map(([name]) => name);
+const impressions = () => analytics.events;
 
 describe('AdBanner', () => {
   it.each([
@@ -83,8 +78,8 @@ describe('AdBanner', () => {
     ['web', 'file://' + PATH, FULL_APP_STORE_URL.android],
   ])(
     'on %s draws the kept file stretched, window-wide and 50 high; a tap opens the store page',
-    (platform, address, storePage) => {
-      mockPlatform = platform;
+    (os, address, storePage) => {
+      platform = os;
       renderInBar();
       showAd();
 

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { countAdImpression, openAdStorePage } from '../data/ads/adBannerActions';
+import { adImageAddress, countAdImpression, openAdStorePage } from '../data/ads/adBannerActions';
 import { useDisplayableUri } from '../platform/fileTransfer/useDisplayableUri';
-import { isIOS } from '../platform/os';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
 
@@ -44,7 +43,7 @@ export function AdBanner() {
   const { imageDir, imageName } = useAppSelector((s) => s.ads);
   const { width } = useWindowDimensions();
   // Image views take a bare path on iOS and a file URL elsewhere.
-  const address = imageDir === '' ? null : isIOS() ? imageDir : 'file://' + imageDir;
+  const address = useMemo(() => dispatch(adImageAddress(imageDir)), [dispatch, imageDir]);
 
   useEffect(() => {
     if (imageName !== '') dispatch(countAdImpression(imageName));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { configureStore } from '../store/configureStore';
+import { createTestStore } from '../../test/support/testServices';
 import { FULL_APP_STORE_URL, RATE_APP_STORE_URL, WEBSITE_URL } from '../store/settings';
 import { AppNavigator } from './AppNavigator';
 
@@ -18,23 +18,10 @@ jest.mock('../promos/PromosNavigator', () => ({
     .requireActual('../../test/support/twoScreenStack')
     .twoScreenStack('PromoCategories', 'CategoryList'),
 }));
-jest.mock('../platform/os', () => ({ isIOS: jest.fn(), platformOS: jest.fn() }));
-jest.mock('../platform/linking', () => ({
-  urlOpener: { openURL: jest.fn(), canOpenURL: jest.fn() },
-}));
-jest.mock('../platform/share', () => ({ shareSheet: { share: jest.fn() } }));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../analytics/sendEvent', () => ({ sendEvent: jest.fn() }));
-
-const os = jest.requireMock('../platform/os') as { isIOS: jest.Mock; platformOS: jest.Mock };
-const { urlOpener } = jest.requireMock('../platform/linking') as {
-  urlOpener: { openURL: jest.Mock };
-};
-const { shareSheet } = jest.requireMock('../platform/share') as {
-  shareSheet: { share: jest.Mock };
-};
-const { showAlert } = jest.requireMock('../platform/alert') as { showAlert: jest.Mock };
-const { sendEvent } = jest.requireMock('../analytics/sendEvent') as { sendEvent: jest.Mock };
+const urlOpener = { openURL: jest.fn(), canOpenURL: jest.fn() };
+const shareSheet = { share: jest.fn() };
+const showAlert = jest.fn();
+const sendEvent = jest.fn();
 
 type Platform = 'android' | 'ios' | 'web';
 let consoleLines: string[];
@@ -50,10 +37,15 @@ function deferred<T>() {
 }
 
 function renderApp(platform: Platform) {
-  os.platformOS.mockReturnValue(platform);
-  os.isIOS.mockReturnValue(platform === 'ios');
+  const store = createTestStore({
+    platform: { platformOS: () => platform },
+    urlOpener,
+    shareSheet,
+    showAlert,
+    analytics: { sendEvent, initAppsFlyer: () => {} },
+  });
   render(
-    <Provider store={configureStore()}>
+    <Provider store={store}>
       <SafeAreaProvider>
         <AppNavigator />
       </SafeAreaProvider>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { configureStore } from '../store/configureStore';
+import { createTestStore } from '../../test/support/testServices';
 import { glyphFor } from '../theme/iconGlyphMap';
 import { HomeTabBar } from './HomeTabBar';
 
@@ -31,7 +31,7 @@ const tabState = (index: number) => ({ index, routes }) as never;
 const insets = { top: 0, right: 4, bottom: 34, left: 2 };
 
 function renderBar(index = 0) {
-  const store = configureStore();
+  const store = createTestStore();
   const navigation = { navigate: jest.fn() };
   const view = (i: number) => (
     <Provider store={store}>
@@ -111,7 +111,7 @@ describe('HomeTabBar', () => {
   });
 
   it('draws nothing while hidden, and keeps its fetch from running again', () => {
-    const store = configureStore();
+    const store = createTestStore();
     const bar = (hidden: boolean) => (
       <Provider store={store}>
         <HomeTabBar state={tabState(1)} navigation={{} as never} insets={insets} hidden={hidden} />

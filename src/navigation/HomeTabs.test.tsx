@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { configureStore } from '../store/configureStore';
+import { createTestStore } from '../../test/support/testServices';
 import { HomeTabs, isTabBarHidden } from './HomeTabs';
 
 jest.mock('../data/ads/adActions', () => ({
@@ -28,7 +28,7 @@ const { fetchAds } = jest.requireMock('../data/ads/adActions') as { fetchAds: je
 
 function renderHome() {
   return render(
-    <Provider store={configureStore()}>
+    <Provider store={createTestStore()}>
       <NavigationContainer>
         <HomeTabs />
       </NavigationContainer>

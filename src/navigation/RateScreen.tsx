@@ -1,12 +1,9 @@
-import { RATE_APP_STORE_URL } from '../store/settings';
 import { HandOverScreen } from './HandOverScreen';
-import { openExternalLink, platformLink } from './menuActions';
+import { openRatePage } from './menuActions';
 import { useHandOver } from './useHandOver';
-
-const openOwnStorePage = () => openExternalLink(platformLink(RATE_APP_STORE_URL));
 
 /** Opens this app's store page for a rating, then goes back. */
 export function RateScreen() {
-  useHandOver(openOwnStorePage);
+  useHandOver(openRatePage);
   return <HandOverScreen text="Rate" />;
 }

@@ -1,23 +1,13 @@
 import { ANALYTICS_EVENTS, eventName } from '../analytics/analyticsEvents';
-import { sendEvent } from '../analytics/sendEvent';
-import { showAlert } from '../platform/alert';
-import { urlOpener } from '../platform/linking';
-import { isIOS } from '../platform/os';
-import { shareSheet } from '../platform/share';
 import type { AppThunk } from '../store/configureStore';
-import { FULL_APP_STORE_URL, type PlatformLinks } from '../store/settings';
+import { isIOS, platformLink } from '../store/services';
 import { toText } from '../store/toText';
 
 export const FULL_APP_LINK_ERROR = 'Error while fetching the link for the Lunaro PH App';
 
-/** The platform's value of a store link: iOS, or the Android one everywhere else. */
-export function platformLink(links: PlatformLinks): string {
-  return isIOS() ? links.ios : links.android;
-}
-
 /** Hands a web or store page to the system; resolves once the opener has answered. */
 export function openExternalLink(url: string): AppThunk<Promise<void>> {
-  return async () => {
+  return async (_dispatch, _getState, { urlOpener }) => {
     try {
       console.log(toText(await urlOpener.openURL(url)));
     } catch (error) {
@@ -26,28 +16,44 @@ export function openExternalLink(url: string): AppThunk<Promise<void>> {
   };
 }
 
+/** Opens the maker's web site. */
+export function openWebsite(): AppThunk<Promise<void>> {
+  return (dispatch, _getState, { links }) => dispatch(openExternalLink(links.website));
+}
+
+/** Opens this app's own store page, for a rating. */
+export function openRatePage(): AppThunk<Promise<void>> {
+  return (dispatch, _getState, { platform, links }) =>
+    dispatch(openExternalLink(platformLink(platform, links.rateAppStore)));
+}
+
 /** Opens the full app's store page; a download is counted only when the page opened. */
 export function openFullAppStorePage(): AppThunk<Promise<void>> {
-  return async () => {
+  return async (_dispatch, _getState, { urlOpener, platform, links, showAlert, analytics }) => {
     let result: unknown;
     try {
-      result = await urlOpener.openURL(platformLink(FULL_APP_STORE_URL));
+      result = await urlOpener.openURL(platformLink(platform, links.fullAppStore));
     } catch (error) {
       console.log(toText(error));
       showAlert('Download Full Version', FULL_APP_LINK_ERROR);
       return;
     }
     console.log(toText(result));
-    sendEvent(eventName(ANALYTICS_EVENTS.FULL_VERSION_DOWNLOAD_EVENT, isIOS() ? 'ios' : 'android'));
+    analytics.sendEvent(
+      eventName(ANALYTICS_EVENTS.FULL_VERSION_DOWNLOAD_EVENT, isIOS(platform) ? 'ios' : 'android'),
+    );
   };
 }
 
 /** Opens the share sheet with the full app's store link; its outcome is not looked at. */
 export function shareFullApp(): AppThunk {
-  return () => {
+  return (_dispatch, _getState, { shareSheet, platform, links }) => {
     let sharing: Promise<unknown>;
     try {
-      sharing = shareSheet.share({ title: 'Share', message: platformLink(FULL_APP_STORE_URL) });
+      sharing = shareSheet.share({
+        title: 'Share',
+        message: platformLink(platform, links.fullAppStore),
+      });
     } catch {
       return;
     }

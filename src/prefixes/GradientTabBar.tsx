@@ -2,8 +2,8 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ANALYTICS_EVENTS, eventName } from '../analytics/analyticsEvents';
-import { sendEvent } from '../analytics/sendEvent';
+import { networkTabPressed } from '../data/prefixes/prefixActions';
+import { useAppDispatch } from '../store/hooks';
 import { brandGradient, colors } from '../theme/colors';
 
 export interface GradientTabBarProps extends Pick<MaterialTopTabBarProps, 'state' | 'navigation'> {
@@ -16,6 +16,7 @@ export interface GradientTabBarProps extends Pick<MaterialTopTabBarProps, 'state
  * through the pager and never reaches onPress.
  */
 export function GradientTabBar({ state, navigation, isNetworkTab }: GradientTabBarProps) {
+  const dispatch = useAppDispatch();
   return (
     <LinearGradient
       colors={brandGradient}
@@ -28,7 +29,7 @@ export function GradientTabBar({ state, navigation, isNetworkTab }: GradientTabB
         const focused = index === state.index;
         const onPress = () => {
           if (isNetworkTab) {
-            sendEvent(eventName(ANALYTICS_EVENTS.NETWORK_TAB_EVENT, route.name.toLowerCase()));
+            dispatch(networkTabPressed(route.name));
           }
           navigation.navigate(route.name);
         };

@@ -1,21 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ModalBox } from '../app/ModalBox';
 import { onLoadPrefixesSuccess } from '../data/prefixes/prefixActions';
 import { shippedPrefixTable } from '../data/prefixes/shippedPrefixTable';
 import type { PrefixDocument } from '../data/types';
-import { clipboard } from '../platform/clipboard';
-import { shareSheet } from '../platform/share';
+import type { Services } from '../store/services';
 import * as types from '../store/actionTypes';
-import { configureStore } from '../store/configureStore';
+import { createTestStore, memoryClipboard } from '../../test/support/testServices';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
 import { SuggestPrefixDialog } from './SuggestPrefixDialog';
-
-jest.mock('../platform/clipboard', () => ({
-  clipboard: { getText: jest.fn(), setText: jest.fn() },
-}));
 
 // The shipped table with one record switched off: 0918 (Smart) then never answers.
 const withInactive918: PrefixDocument = {
@@ -28,14 +22,17 @@ const withInactive918: PrefixDocument = {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  jest.clearAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
-function renderTab(query: string, networkType: NetworkType = 'all', document = withInactive918) {
-  const store = configureStore();
+function renderTab(
+  query: string,
+  networkType: NetworkType = 'all',
+  services: Partial<Services> = {},
+) {
+  const store = createTestStore(services);
+  const document = withInactive918;
   store.dispatch(onLoadPrefixesSuccess(document));
   store.dispatch({ type: types.SEARCH_PREFIX, payload: query });
   render(
@@ -140,12 +137,12 @@ describe('the number answer card', () => {
   });
 
   it('copies the local form, and says so for a moment', async () => {
-    jest.mocked(clipboard.setText).mockResolvedValue();
+    const clipboard = memoryClipboard('earlier');
     jest.useFakeTimers();
     try {
-      renderTab('+63 917-123-4567');
+      renderTab('+63 917-123-4567', 'all', { clipboard });
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy number' })));
-      expect(clipboard.setText).toHaveBeenCalledWith('09171234567');
+      expect(clipboard.text).toBe('09171234567');
       expect(screen.getByRole('button', { name: 'Copied' })).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(2000));
       expect(screen.getByRole('button', { name: 'Copy number' })).toBeOnTheScreen();
@@ -155,21 +152,20 @@ describe('the number answer card', () => {
   });
 
   it('says when the clipboard refuses the number', async () => {
-    jest.mocked(clipboard.setText).mockRejectedValue(new Error('denied'));
-    renderTab('09171234567');
+    const showAlert = jest.fn();
+    const clipboard = {
+      getText: async () => '',
+      setText: () => Promise.reject(new Error('denied')),
+    };
+    renderTab('09171234567', 'all', { clipboard, showAlert });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy number' })));
-    expect(Alert.alert).toHaveBeenCalledWith(
-      "Couldn't copy the number",
-      undefined,
-      undefined,
-      undefined,
-    );
+    expect(showAlert).toHaveBeenCalledWith("Couldn't copy the number");
     expect(screen.getByRole('button', { name: 'Copy number' })).toBeOnTheScreen();
   });
 
   it('shares the number with its network and the caveat', () => {
-    const share = jest.spyOn(shareSheet, 'share').mockResolvedValue({});
-    renderTab('09171234567');
+    const share = jest.fn(async () => undefined);
+    renderTab('09171234567', 'all', { shareSheet: { share } });
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(share).toHaveBeenCalledWith({
       title: 'Share',

@@ -9,7 +9,7 @@ import { listPrefixGroup } from '../data/prefixes/prefixGroups';
 import { shippedPrefixTable } from '../data/prefixes/shippedPrefixTable';
 import type { PrefixRecord } from '../data/types';
 import * as types from '../store/actionTypes';
-import { configureStore } from '../store/configureStore';
+import { createTestStore } from '../../test/support/testServices';
 import { _prefixListChecker, PrefixListScreen, type NetworkType } from './PrefixListScreen';
 
 const r = (prefix: string, network: string, status: unknown = true) =>
@@ -168,7 +168,7 @@ describe('_prefixListChecker', () => {
 });
 
 function renderTab(networkType: NetworkType, query = '', error = '') {
-  const store = configureStore();
+  const store = createTestStore();
   store.dispatch(onLoadPrefixesSuccess(shippedPrefixTable));
   if (error) store.dispatch({ type: types.SAVE_PREFIXES_FAILED, error });
   store.dispatch({ type: types.SEARCH_PREFIX, payload: query });

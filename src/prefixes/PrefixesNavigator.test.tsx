@@ -6,13 +6,12 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { sendEvent } from '../analytics/sendEvent';
 import { onLoadPrefixesSuccess } from '../data/prefixes/prefixActions';
 import { shippedPrefixTable } from '../data/prefixes/shippedPrefixTable';
-import { configureStore } from '../store/configureStore';
+import { createTestStore, recordingAnalytics } from '../../test/support/testServices';
 import { PrefixesNavigator } from './PrefixesNavigator';
 
-jest.mock('../analytics/sendEvent', () => ({ sendEvent: jest.fn(), initAppsFlyer: jest.fn() }));
+let analytics: ReturnType<typeof recordingAnalytics>;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -27,7 +26,8 @@ afterEach(() => {
 });
 
 function renderNavigator() {
-  const store = configureStore();
+  analytics = recordingAnalytics();
+  const store = createTestStore({ analytics });
   store.dispatch(onLoadPrefixesSuccess(shippedPrefixTable));
   const queries: string[] = [];
   store.subscribe(() => {
@@ -49,7 +49,7 @@ function renderNavigator() {
   return { store, queries, navigation, unhandled };
 }
 
-const events = () => jest.mocked(sendEvent).mock.calls.map(([name]) => name);
+const events = () => analytics.events;
 describe('PrefixesNavigator', () => {
   it('offers the four network tabs, All first, and reports every press, repeats included', () => {
     renderNavigator();

@@ -1,25 +1,27 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { onLoadPrefixesSuccess } from '../data/prefixes/prefixActions';
 import { loadRecentAnswers } from '../data/prefixes/recentAnswerActions';
 import { shippedPrefixTable } from '../data/prefixes/shippedPrefixTable';
-import { configureStore } from '../store/configureStore';
+import type { KeyValueStore } from '../platform/keyValueStore/types';
+import { createTestStore, memoryKeyValueStore } from '../../test/support/testServices';
 import { PrefixListScreen } from './PrefixListScreen';
 import { SearchBar } from './SearchBar';
 
 const KEY = 'recent_answers';
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
+// The device's key-value store, kept across the starts of one test.
+let device: KeyValueStore;
+beforeEach(() => {
+  device = memoryKeyValueStore();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 /** A start of the app: a fresh store that reads what the device kept. */
 async function start() {
-  const store = configureStore();
+  const store = createTestStore({ keyValueStore: device });
   store.dispatch(onLoadPrefixesSuccess(shippedPrefixTable));
   render(
     <Provider store={store}>
@@ -39,7 +41,7 @@ const rows = () =>
   screen
     .queryAllByRole('button', { name: /^09\d\d \d{3} \d{4}, / })
     .map((button) => String(button.props.accessibilityLabel ?? button.props['aria-label']));
-const kept = async () => JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null') as unknown;
+const kept = async () => JSON.parse((await device.getItem(KEY)) ?? 'null') as unknown;
 
 describe('recent answers', () => {
   it('lists answered numbers under the empty field, newest first, each once, ten at most', async () => {
@@ -107,7 +109,7 @@ describe('recent answers', () => {
       '[{"number":"12345","network":"x"},{"number":"09221234567","network":"Sun"}]',
     ],
   ])('shows only sound entries of a kept value that holds %s', async (_, text) => {
-    await AsyncStorage.setItem(KEY, text);
+    await device.setItem(KEY, text);
     await start();
     expect(rows()).toEqual(text.includes('0922') ? ['0922 123 4567, Sun'] : []);
   });

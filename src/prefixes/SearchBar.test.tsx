@@ -1,24 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { clipboard } from '../platform/clipboard';
-import { configureStore } from '../store/configureStore';
+import type { Clipboard } from '../platform/clipboard/types';
+import { createTestStore, memoryClipboard } from '../../test/support/testServices';
 import { SearchBar } from './SearchBar';
 
-jest.mock('../platform/clipboard', () => ({
-  clipboard: { getText: jest.fn(), setText: jest.fn() },
-}));
-
+let showAlert: jest.Mock;
 beforeEach(() => {
-  jest.clearAllMocks();
+  showAlert = jest.fn();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
-function renderBar() {
-  const store = configureStore();
+function renderBar(clipboard: Clipboard = memoryClipboard()) {
+  const store = createTestStore({ clipboard, showAlert });
   render(
     <Provider store={store}>
       <SearchBar />
@@ -41,8 +36,7 @@ describe('SearchBar', () => {
     ['  09171234567 ', '09171234567'],
     ['0917', '0917'],
   ])('pastes %j as the query %j', async (text, query) => {
-    jest.mocked(clipboard.getText).mockResolvedValue(text);
-    const store = renderBar();
+    const store = renderBar(memoryClipboard(text));
     await paste();
     expect(store.getState().prefixes.query).toBe(query);
     expect(screen.getByRole('searchbox', { name: 'Search prefix' }).props.value).toBe(query);
@@ -52,11 +46,10 @@ describe('SearchBar', () => {
     ['an empty clipboard', () => Promise.resolve(' \n'), 'The clipboard holds no text'],
     ['a refused read', () => Promise.reject(new Error('denied')), "Couldn't read the clipboard"],
   ])('leaves the query alone on %s and says why', async (_, read, message) => {
-    jest.mocked(clipboard.getText).mockImplementation(read);
-    const store = renderBar();
+    const store = renderBar({ getText: read, setText: async () => {} });
     fireEvent.changeText(screen.getByRole('searchbox', { name: 'Search prefix' }), '0917');
     await paste();
     expect(store.getState().prefixes.query).toBe('0917');
-    expect(Alert.alert).toHaveBeenCalledWith(message, undefined, undefined, undefined);
+    expect(showAlert).toHaveBeenCalledWith(message);
   });
 });

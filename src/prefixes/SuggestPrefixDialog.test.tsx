@@ -4,13 +4,13 @@ import { Provider } from 'react-redux';
 
 import { ModalBox } from '../app/ModalBox';
 import { openModal } from '../app/ModalRegistry';
-import { postJson } from '../data/catalogueClient';
+import { showAlert } from '../platform/alert';
 import * as types from '../store/actionTypes';
-import { configureStore } from '../store/configureStore';
 import { getDialog } from '../../test/support/getDialog';
+import { createTestStore } from '../../test/support/testServices';
 import { SuggestPrefixDialog } from './SuggestPrefixDialog';
 
-jest.mock('../data/catalogueClient', () => ({ postJson: jest.fn(), getJson: jest.fn() }));
+const postJson = jest.fn();
 
 let alerts: string[];
 beforeEach(() => {
@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function renderDialog(query: string) {
-  const store = configureStore();
+  const store = createTestStore({ catalogue: { getJson: jest.fn(), postJson }, showAlert });
   store.dispatch({ type: types.SEARCH_PREFIX, payload: query });
   render(
     <Provider store={store}>

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { closeModal } from '../app/ModalRegistry';
-import { suggestNewPrefix } from '../data/prefixes/prefixActions';
-import { showAlert } from '../platform/alert';
+import { refuseEmptySuggestion, suggestNewPrefix } from '../data/prefixes/prefixActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { NetworkDropdown, type DropdownChoice } from './NetworkDropdown';
@@ -39,7 +38,7 @@ export function SuggestPrefixDialog() {
 
   const _suggestNewPrefix = (prefix: string, network: string) => {
     if (prefix === '') {
-      showAlert('Prefix must not be empty!');
+      dispatch(refuseEmptySuggestion());
       return;
     }
     void onSuggestNewPrefix(prefix, network);

@@ -1,8 +1,5 @@
 // What the search bar's paste button and the number answer card do beyond drawing.
 import { searchQueryChanged } from '../data/prefixes/prefixActions';
-import { showAlert } from '../platform/alert';
-import { clipboard } from '../platform/clipboard';
-import { shareSheet } from '../platform/share';
 import type { AppThunk } from '../store/configureStore';
 import type { NumberAnswer } from './numberAnswer';
 
@@ -12,7 +9,7 @@ export const COPY_FAILED = "Couldn't copy the number";
 
 /** Fills the search text from the clipboard, as if it had been typed. */
 export function pasteQuery(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { clipboard, showAlert }) => {
     let text: string;
     try {
       text = await clipboard.getText();
@@ -32,7 +29,7 @@ export function pasteQuery(): AppThunk<Promise<void>> {
 
 /** Puts the number's local form on the clipboard; resolves whether that worked. */
 export function copyNumber(local: string): AppThunk<Promise<boolean>> {
-  return async () => {
+  return async (_dispatch, _getState, { clipboard, showAlert }) => {
     try {
       await clipboard.setText(local);
       return true;
@@ -53,7 +50,7 @@ export function answerMessage({ display, record }: NumberAnswer): string {
 
 /** Opens the share sheet with the answer; a cancelled share is the user's business. */
 export function shareNumberAnswer(answer: NumberAnswer): AppThunk {
-  return () => {
+  return (_dispatch, _getState, { shareSheet }) => {
     try {
       shareSheet.share({ title: 'Share', message: answerMessage(answer) }).catch(() => {});
     } catch {

@@ -3,11 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PromoRecord } from '../data/types';
+import { useAppDispatch } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { PromoDetailRow } from './PromoDetailRow';
 import type { PromoStackParamList } from './promoRoutes';
 import { allowance, promoCode, promoPrice, promoRecipient, promoValidity } from './promoTexts';
-import { registerHandler as defaultRegisterHandler } from './registerHandler';
+import { registerHandler } from './registerHandler';
 
 type Props = StackScreenProps<PromoStackParamList, 'PromoDetail'>;
 
@@ -16,7 +17,7 @@ const NO_PROMO = {} as PromoRecord;
 /** Everything known of one promo, with a Subscribe bar that stays in place. */
 export function PromoDetailScreen({ route }: Props) {
   const promo = route.params?.promo ?? NO_PROMO;
-  const register = route.params?.registerHandler ?? defaultRegisterHandler;
+  const dispatch = useAppDispatch();
   const validity = promoValidity(promo);
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
@@ -45,7 +46,7 @@ export function PromoDetailScreen({ route }: Props) {
         role="button"
         aria-label="Subscribe"
         style={({ pressed }) => [styles.subscribe, pressed && styles.subscribePressed]}
-        onPress={() => register(promo)}
+        onPress={() => dispatch(registerHandler(promo))}
       >
         <Text style={styles.subscribeText}> Subscribe </Text>
       </Pressable>

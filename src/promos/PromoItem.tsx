@@ -3,6 +3,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PromoRecord } from '../data/types';
+import { useAppDispatch } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { CustomIcon } from '../theme/CustomIcon';
 import type { PromoStackParamList } from './promoRoutes';
@@ -21,6 +22,7 @@ function Allowance({ icon, text }: { icon: string; text: string }) {
 /** One promo of a list: a press shows its detail, the button on the right registers. */
 export function PromoItem({ promo }: { promo: PromoRecord }) {
   const navigation = useNavigation<NavigationProp<PromoStackParamList>>();
+  const dispatch = useAppDispatch();
   const code = promoCode(promo);
   const price = promoPrice(promo);
   return (
@@ -30,13 +32,7 @@ export function PromoItem({ promo }: { promo: PromoRecord }) {
         aria-label={code}
         accessibilityHint="Shows the promo's details"
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
-        onPress={() =>
-          navigation.navigate('PromoDetail', {
-            title: promoName(promo),
-            promo,
-            registerHandler,
-          })
-        }
+        onPress={() => navigation.navigate('PromoDetail', { title: promoName(promo), promo })}
       >
         <View style={styles.topLine}>
           <Text style={styles.code}>{code}</Text>
@@ -55,7 +51,7 @@ export function PromoItem({ promo }: { promo: PromoRecord }) {
           aria-label={`Register to ${code}`}
           hitSlop={8}
           style={({ pressed }) => [styles.register, pressed && styles.pressed]}
-          onPress={() => registerHandler(promo)}
+          onPress={() => dispatch(registerHandler(promo))}
         >
           <Feather name="chevrons-down" size={20} color={colors.primary} />
         </Pressable>

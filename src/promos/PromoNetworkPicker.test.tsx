@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { isIOS } from '../platform/os';
-import { configureStore } from '../store/configureStore';
+import { createTestStore } from '../../test/support/testServices';
 import { PromoNetworkPicker } from './PromoNetworkPicker';
 
 jest.mock('../platform/os', () => ({ isIOS: jest.fn(), platformOS: jest.fn() }));
@@ -18,7 +18,7 @@ describe('network picker on notched phones', () => {
     jest.mocked(isIOS).mockReturnValue(ios);
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
     render(
-      <Provider store={configureStore()}>
+      <Provider store={createTestStore()}>
         <PromoNetworkPicker />
       </Provider>,
     );

@@ -4,16 +4,25 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Alert, Dimensions, StyleSheet, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { sendEvent } from '../analytics/sendEvent';
 import { ModalBox } from '../app/ModalBox';
 import type { PromoRecord } from '../data/types';
+import { showAlert } from '../platform/alert';
+import { keyValueStore } from '../platform/keyValueStore';
 import { urlOpener } from '../platform/linking';
 import * as types from '../store/actionTypes';
-import { configureStore } from '../store/configureStore';
+import { createTestStore } from '../../test/support/testServices';
 import { PromoNetworkPicker } from './PromoNetworkPicker';
 import { PromosNavigator } from './PromosNavigator';
 
-jest.mock('../analytics/sendEvent', () => ({ sendEvent: jest.fn(), initAppsFlyer: jest.fn() }));
+/** A store on the platform's own alert, opener and key-value store; events go to `steps`. */
+function newStore() {
+  return createTestStore({
+    keyValueStore,
+    showAlert,
+    urlOpener,
+    analytics: { sendEvent: (name) => void steps.push(`event ${name}`), initAppsFlyer: () => {} },
+  });
+}
 
 const GOSURF: PromoRecord = {
   network: 'Globe',
@@ -57,7 +66,7 @@ const SMART: PromoRecord = {
 };
 const CATALOGUE = [GOSURF, SMART, UNLI, NUMBER_RECIPIENT];
 
-type Store = ReturnType<typeof configureStore>;
+type Store = ReturnType<typeof newStore>;
 
 function load(store: Store, promos: unknown, network: string | null, error = '') {
   store.dispatch({ type: types.FETCH_PROMOS });
@@ -92,7 +101,6 @@ let errors: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   steps = [];
-  jest.mocked(sendEvent).mockImplementation((name) => void steps.push(`event ${name}`));
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(urlOpener, 'canOpenURL').mockResolvedValue(true);
   jest.spyOn(urlOpener, 'openURL').mockImplementation(async (url) => steps.push(`open ${url}`));
@@ -153,7 +161,7 @@ describe('category screen', () => {
     ],
     ['a load that found no promos', [], 'Globe', '', 'No promos to show.'],
   ])('with %s says what it is waiting for', async (_name, promos, network, error, text) => {
-    const store = configureStore();
+    const store = newStore();
     load(store, promos, network, error);
     renderPromos(store);
     expect(await screen.findByText(text)).toBeTruthy();
@@ -165,7 +173,7 @@ describe('category screen', () => {
   });
 
   it('draws one card per category, in order, with label and count, no wider than the window allows', async () => {
-    const store = configureStore();
+    const store = newStore();
     load(store, [...CATALOGUE, { ...UNLI, code: 'X', type: { 'Special Deals': 1 } }], 'Globe');
     renderPromos(store);
     await header('Promos');
@@ -182,7 +190,7 @@ describe('category screen', () => {
   });
 
   it('opens the drawer from the menu button and the picker from the network button', async () => {
-    const store = configureStore();
+    const store = newStore();
     load(store, CATALOGUE, '');
     renderPromos(store);
     fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
@@ -196,7 +204,7 @@ describe('category screen', () => {
 
 describe('promo list', () => {
   it('lists the category in its order, with prices, allowances and separators between rows', async () => {
-    const store = configureStore();
+    const store = newStore();
     await openList(store, 'ADD ONS, 3 PROMOS');
     const rows = screen.getAllByRole('button', { name: /^(GoSurf50|GOUNLI20|BADNUM)$/ });
     expect(rows.map((row) => accessibleName(row))).toEqual(['GoSurf50', 'GOUNLI20', 'BADNUM']);
@@ -215,7 +223,7 @@ describe('promo list', () => {
   });
 
   it('registers after "Yes": event in lower case first, then the message in the code’s own case', async () => {
-    const store = configureStore();
+    const store = newStore();
     await openList(store, 'MOBILE INTERNET, 1 PROMOS');
     fireEvent.press(screen.getByRole('button', { name: 'Register to GoSurf50' }));
     expect(log).toHaveBeenCalledWith('code to be registered: GoSurf50');
@@ -237,7 +245,7 @@ describe('promo list', () => {
   });
 
   it('does nothing after "No"', async () => {
-    const store = configureStore();
+    const store = newStore();
     await openList(store, 'MOBILE INTERNET, 1 PROMOS');
     fireEvent.press(screen.getByRole('button', { name: 'Register to GoSurf50' }));
     pressAlertButton('No');
@@ -247,7 +255,7 @@ describe('promo list', () => {
   });
 
   it('sends the event but opens nothing when the service number is no text', async () => {
-    const store = configureStore();
+    const store = newStore();
     await openList(store, 'ADD ONS, 3 PROMOS');
     fireEvent.press(screen.getByRole('button', { name: 'Register to BADNUM' }));
     pressAlertButton('Yes');
@@ -261,7 +269,7 @@ describe('promo list', () => {
 
 describe('promo detail', () => {
   it('shows the seven facts, "N/A" where a text is missing, and subscribes from its bar', async () => {
-    const store = configureStore();
+    const store = newStore();
     await openList(store, 'ADD ONS, 3 PROMOS');
     fireEvent.press(screen.getByRole('button', { name: 'GoSurf50' }));
     await header('Go Surf 50');
@@ -285,7 +293,7 @@ describe('promo detail', () => {
   });
 
   it('falls back to "Promo Detail" for a promo without a name', async () => {
-    const store = configureStore();
+    const store = newStore();
     load(store, [{ ...UNLI, name: '' }], 'Globe');
     renderPromos(store);
     fireEvent.press(await screen.findByRole('button', { name: 'ADD ONS, 1 PROMOS' }));
@@ -305,7 +313,7 @@ describe('network picker', () => {
   };
 
   it('closes at once on a choice, then shows that network and highlights it next time', async () => {
-    const store = configureStore();
+    const store = newStore();
     load(store, CATALOGUE, '');
     renderPromos(store);
     let picker = await openPicker();
@@ -336,7 +344,7 @@ describe('network picker', () => {
   });
 
   it('cancels without storing or changing anything', async () => {
-    const store = configureStore();
+    const store = newStore();
     load(store, CATALOGUE, 'Smart');
     renderPromos(store);
     const before = store.getState().promos;
@@ -352,7 +360,7 @@ describe('network picker', () => {
   });
 
   it('keeps the old highlight when the choice could not be stored', async () => {
-    const store = configureStore();
+    const store = newStore();
     load(store, CATALOGUE, 'Smart');
     renderPromos(store);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota exceeded'));
@@ -364,7 +372,7 @@ describe('network picker', () => {
   });
 
   it('stores a choice of the highlighted network again', async () => {
-    const store = configureStore();
+    const store = newStore();
     load(store, CATALOGUE, 'Globe');
     renderPromos(store);
     const before = store.getState().promos.categorized_promos;

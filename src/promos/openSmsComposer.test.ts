@@ -1,17 +1,21 @@
-import { urlOpener } from '../platform/linking';
-import { isIOS } from '../platform/os';
-import { openSmsComposer } from './openSmsComposer';
+import { createTestStore } from '../../test/support/testServices';
+import { openSmsComposer as openSmsComposerAction } from './openSmsComposer';
 
-jest.mock('../platform/os', () => ({ isIOS: jest.fn(), platformOS: jest.fn() }));
-const onIOS = isIOS as jest.MockedFunction<typeof isIOS>;
-
-let canOpen: jest.SpyInstance;
-let open: jest.SpyInstance;
+let ios = false;
+let canOpen: jest.Mock;
+let open: jest.Mock;
+let store: ReturnType<typeof createTestStore>;
 beforeEach(() => {
-  canOpen = jest.spyOn(urlOpener, 'canOpenURL').mockResolvedValue(true);
-  open = jest.spyOn(urlOpener, 'openURL').mockResolvedValue('opened');
+  ios = false;
+  canOpen = jest.fn().mockResolvedValue(true);
+  open = jest.fn().mockResolvedValue('opened');
+  store = createTestStore({
+    urlOpener: { canOpenURL: canOpen, openURL: open },
+    platform: { platformOS: () => (ios ? 'ios' : 'android') },
+  });
 });
-afterEach(() => jest.restoreAllMocks());
+const openSmsComposer = (number?: unknown, body?: unknown) =>
+  store.dispatch(openSmsComposerAction(number, body));
 
 describe('openSmsComposer', () => {
   it.each<[string, unknown, unknown, boolean, string]>([
@@ -39,8 +43,8 @@ describe('openSmsComposer', () => {
       false,
       'sms:8080%3Fbody%3DEVIL%26x%3D?body=GO',
     ],
-  ])('builds the link for %s', async (_name, number, body, ios, link) => {
-    onIOS.mockReturnValue(ios);
+  ])('builds the link for %s', async (_name, number, body, onIOS, link) => {
+    ios = onIOS;
     await expect(openSmsComposer(number, body)).resolves.toBe('opened');
     expect(canOpen).toHaveBeenCalledWith(link);
     expect(open).toHaveBeenCalledWith(link);
@@ -59,7 +63,6 @@ describe('openSmsComposer', () => {
   });
 
   it('fails without opening when no app handles "sms:" links', async () => {
-    onIOS.mockReturnValue(false);
     canOpen.mockResolvedValue(false);
     await expect(openSmsComposer('8080', 'GO')).rejects.toThrow('Provided URL can not be handled');
     expect(open).not.toHaveBeenCalled();

@@ -4,7 +4,5 @@ import type { PromoRecord } from '../data/types';
 export type PromoStackParamList = {
   Promos: { handlePromoNetwork?: () => void } | undefined;
   CategoryList: { promos?: PromoRecord[]; title?: string } | undefined;
-  PromoDetail:
-    | { title?: string; promo?: PromoRecord; registerHandler?: (promo: PromoRecord) => void }
-    | undefined;
+  PromoDetail: { title?: string; promo?: PromoRecord } | undefined;
 };

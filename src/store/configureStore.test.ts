@@ -2,12 +2,14 @@ import { initialAdsState } from '../data/ads/adsReducer';
 import { initialPrefixesState } from '../data/prefixes/prefixesReducer';
 import { initialPromosState } from '../data/promos/promosReducer';
 import * as types from './actionTypes';
+import { createTestServices, createTestStore } from '../../test/support/testServices';
 import { configureStore } from './configureStore';
+import type { Services } from './services';
 import { updateObject } from './updateObject';
 
 describe('store', () => {
   it('starts with the three slices at their initial values, in order', () => {
-    const state = configureStore().getState();
+    const state = createTestStore().getState();
     expect(Object.keys(state)).toEqual(['prefixes', 'promos', 'ads']);
     expect(state.prefixes).toEqual(initialPrefixesState);
     expect(state.promos).toEqual(initialPromosState);
@@ -15,19 +17,22 @@ describe('store', () => {
   });
 
   it('keeps the same root record for an action no reducer handles', () => {
-    const store = configureStore();
+    const store = createTestStore();
     const before = store.getState();
-    const listener = jest.fn();
-    store.subscribe(listener);
+    // Subscribers hear of every dispatch; what they read must be the record they had.
+    const seen: unknown[] = [];
+    store.subscribe(() => seen.push(store.getState()));
     expect(store.dispatch({ type: 'NOBODY_HANDLES_THIS' })).toEqual({
       type: 'NOBODY_HANDLES_THIS',
     });
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toBe(before);
     expect(store.getState()).toBe(before);
     expect(store.getState().prefixes).toBe(before.prefixes);
   });
 
   it('aborts a dispatch whose reducer throws, leaving the state and subscribers alone', () => {
-    const store = configureStore();
+    const store = createTestStore();
     const before = store.getState();
     const listener = jest.fn();
     store.subscribe(listener);
@@ -44,12 +49,24 @@ describe('store', () => {
   });
 
   it('gives back what a dispatched asynchronous action returns', async () => {
-    const store = configureStore();
+    const store = createTestStore();
     const result = store.dispatch((dispatch, getState) => {
       expect(getState()).toBe(store.getState());
       return Promise.resolve(42);
     });
     await expect(result).resolves.toBe(42);
+  });
+
+  it('hands every asynchronous action the services it was made with', () => {
+    const services = createTestServices();
+    const store = configureStore(services);
+    const handed: Services[] = [];
+    store.dispatch((dispatch, _getState, extra) => {
+      handed.push(extra);
+      dispatch((_inner, _state, innerExtra) => void handed.push(innerExtra));
+    });
+    expect(handed).toEqual([services, services]);
+    expect(handed[1]).toBe(services);
   });
 
   it('carries the misspelt suggestion failure type', () => {

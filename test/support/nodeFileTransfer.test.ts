@@ -3,18 +3,18 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { createNodeFileTransfer } from './nodeFileTransfer';
-import { startTestHttpServer, type TestHttpServer } from './testHttpServer';
+import { startLoopbackServer, type LoopbackServer } from './loopbackServer';
 import type { FileTransfer } from '../../src/platform/fileTransfer/types';
 
 // Every byte value, so a text decode or a truncated write would show.
 const IMAGE = Uint8Array.from({ length: 512 }, (_, i) => i % 256);
 
-let server: TestHttpServer;
+let server: LoopbackServer;
 let documents: string;
 let transfer: FileTransfer;
 
 beforeAll(async () => {
-  server = await startTestHttpServer();
+  server = await startLoopbackServer();
 });
 afterAll(() => server.close());
 
@@ -79,7 +79,7 @@ describe('download', () => {
     ['a relative address', () => 'images/ad.png', /Not a web address/],
     ['a local file address', () => 'file:///etc/hostname', /Not a web address/],
   ])('fails on %s and leaves the kept file whole', async (_, url, message) => {
-    server.route('/images/dropped.png', { body: IMAGE, drop: true });
+    server.route('/images/dropped.png', { body: IMAGE, fault: 'cut' });
     const target = join(documents, 'ad.png');
     await fs.writeFile(target, 'kept');
 
@@ -95,7 +95,7 @@ describe('download', () => {
       transfer.download(server.url + 'images/ad.png', documents + '/none/ad.png'),
     ).rejects.toThrow(/ENOENT/);
 
-    const down = await startTestHttpServer();
+    const down = await startLoopbackServer();
     await down.close();
     await expect(transfer.download(down.url + 'ad.png', documents + '/ad.png')).rejects.toThrow(
       /ECONNREFUSED/,

@@ -91,33 +91,3 @@ export function createNodeFileTransfer(documentDirectory: string): FileTransfer 
     displayableUri: (address) => address,
   };
 }
-
-let current: FileTransfer | null = null;
-
-/** The implementation the mocked module serves; set it per test. */
-export function installNodeFileTransfer(transfer: FileTransfer): FileTransfer {
-  current = transfer;
-  return transfer;
-}
-
-/**
- * For jest.mock('…/platform/fileTransfer', () =>
- *   require('…/platform/fileTransfer/nodeFileTransfer').mockFileTransferModule())
- * Each call goes to the implementation of the moment, so tests may spy on its methods.
- */
-export function mockFileTransferModule(): { fileTransfer: FileTransfer } {
-  const active = (): FileTransfer => {
-    if (!current) throw new Error('No file transfer set up: call installNodeFileTransfer first');
-    return current;
-  };
-  return {
-    fileTransfer: {
-      documentDirectory: () => active().documentDirectory(),
-      isDirectory: (path) => active().isDirectory(path),
-      makeDirectory: (path) => active().makeDirectory(path),
-      download: (url, path, options) => active().download(url, path, options),
-      deleteFile: (path) => active().deleteFile(path),
-      displayableUri: (address) => active().displayableUri(address),
-    },
-  };
-}

@@ -93,25 +93,3 @@ export function createTestDatabaseFile(): TestDatabaseFile {
     openConnections: () => connections,
   };
 }
-
-let current = createTestDatabaseFile();
-
-/** The file that the mocked module opens; replace it per test with resetTestDatabase. */
-export function testDatabase(): TestDatabaseFile {
-  return current;
-}
-
-export function resetTestDatabase(): TestDatabaseFile {
-  current = createTestDatabaseFile();
-  return current;
-}
-
-/**
- * For jest.mock('…/platform/objectDatabase', () =>
- *   require('…/platform/objectDatabase/sqlJsTestDatabase').mockObjectDatabaseModule())
- */
-export function mockObjectDatabaseModule() {
-  return {
-    openObjectDatabase: (...args: Parameters<OpenObjectDatabase>) => current.open(...args),
-  };
-}

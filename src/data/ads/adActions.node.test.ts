@@ -3,19 +3,18 @@ import { mkdtempSync, promises as fs, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
 
-import {
-  createNodeFileTransfer,
-  installNodeFileTransfer,
-} from '../../../test/support/nodeFileTransfer';
-import { startTestHttpServer, type TestHttpServer } from '../../../test/support/testHttpServer';
+import { createNodeFileTransfer } from '../../../test/support/nodeFileTransfer';
+import { createTestServices } from '../../../test/support/testServices';
+import { startLoopbackServer, type LoopbackServer } from '../../../test/support/loopbackServer';
 import type { FileTransfer } from '../../platform/fileTransfer/types';
 import { keyValueStore } from '../../platform/keyValueStore';
 import * as types from '../../store/actionTypes';
 import type { AppAction } from '../../store/actions';
 import type { AppDispatch } from '../../store/configureStore';
 import { rootReducer } from '../../store/rootReducer';
+import { createCatalogueClient } from '../catalogueClient';
 import { fetchAds } from './adActions';
 import type { AdsState } from './adsReducer';
 
@@ -23,22 +22,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('../../platform/fileTransfer', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../test/support/nodeFileTransfer').mockFileTransferModule(),
-);
-let mockPlatform = 'android';
-jest.mock('../../platform/os', () => ({
-  platformOS: () => mockPlatform,
-  isIOS: () => mockPlatform === 'ios',
-}));
+let platform = 'android';
 // The remote database is a real server on loopback; its address is known once it listens.
-let mockBaseUrl = '';
-jest.mock('../../store/settings', () =>
-  Object.defineProperty({ ...jest.requireActual('../../store/settings') }, 'CATALOGUE_URL', {
-    get: () => mockBaseUrl,
-  }),
-);
+let baseUrl = '';
 
 const ANDROID = '1557154369366';
 const IOS = '1557154310714';
@@ -50,17 +36,17 @@ const IMAGES: Record<string, Uint8Array> = {
   '/images/other.png': bytes(13),
 };
 
-let server: TestHttpServer;
+let server: LoopbackServer;
 let deadUrl: string;
 let documents: string;
 let transfer: FileTransfer;
 let log: jest.SpyInstance;
 
 beforeAll(async () => {
-  const closed = await startTestHttpServer();
+  const closed = await startLoopbackServer();
   await closed.close();
   deadUrl = closed.url;
-  server = await startTestHttpServer();
+  server = await startLoopbackServer();
   for (const [path, body] of Object.entries(IMAGES)) {
     server.route(path, { body, contentType: 'image/png' });
   }
@@ -69,11 +55,11 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   documents = mkdtempSync(join(tmpdir(), 'ads-'));
-  transfer = installNodeFileTransfer(createNodeFileTransfer(documents));
+  transfer = createNodeFileTransfer(documents);
   await AsyncStorage.clear();
   server.requests.length = 0;
-  mockPlatform = 'android';
-  mockBaseUrl = server.url;
+  platform = 'android';
+  baseUrl = server.url;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -120,7 +106,7 @@ async function adsFolder(): Promise<Record<string, Uint8Array | string> | null> 
 /** Serves the ads document (a value, JSON null) or takes the server down. */
 function publish(document: unknown | 'down') {
   if (document === 'down') {
-    mockBaseUrl = deadUrl;
+    baseUrl = deadUrl;
     return;
   }
   server.json('/ads/active.json', document);
@@ -133,7 +119,16 @@ async function run(document: unknown | 'down') {
     actions.push(action as AppAction);
     return next(action);
   };
-  const store = createStore(rootReducer, applyMiddleware(thunk, recorder));
+  const services = createTestServices({
+    catalogue: createCatalogueClient({ baseUrl }),
+    keyValueStore,
+    fileTransfer: transfer,
+    platform: { platformOS: () => platform },
+  });
+  const store = createStore(
+    rootReducer,
+    applyMiddleware(withExtraArgument<unknown, AppAction, typeof services>(services), recorder),
+  );
   await (store.dispatch as AppDispatch)(fetchAds());
   return {
     types: actions.map((action) => action.type),
@@ -398,7 +393,7 @@ describe('fetchAds', () => {
       },
     ],
   ])('%s', async (_, road) => {
-    if (road.platform) mockPlatform = road.platform;
+    if (road.platform) platform = road.platform;
     await road.setup?.();
     const result = await run(road.document());
 

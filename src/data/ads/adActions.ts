@@ -1,6 +1,5 @@
-import { fileTransfer } from '../../platform/fileTransfer';
 import { samePath } from '../../platform/fileTransfer/paths';
-import { keyValueStore } from '../../platform/keyValueStore';
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import {
   FETCH_ADS,
   FETCH_ADS_FAILED,
@@ -15,7 +14,6 @@ import { asyncStorageKeys } from '../../store/constants';
 import { toText } from '../../store/toText';
 import { adRecordsInOrder, isPinnedAd } from './adDocument';
 import { pinnedAdTime } from './adPinnedTime';
-import { getJson } from '../catalogueClient';
 
 /** Which road failed before the kept ad is loaded: the document's or the image's. */
 export type AdStage = 'fetch' | 'save';
@@ -42,7 +40,7 @@ export function onFetchAdsFailed(error: unknown): AppAction {
 }
 
 /** A stored text; a key that holds nothing reads as "". */
-async function readStored(key: string): Promise<string> {
+async function readStored(keyValueStore: KeyValueStore, key: string): Promise<string> {
   return (await keyValueStore.getItem(key)) ?? '';
 }
 
@@ -50,12 +48,12 @@ async function readStored(key: string): Promise<string> {
 
 /** Fetches the ads document, then keeps or replaces the platform's ad; offline, loads the kept one. */
 export function fetchAds(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { catalogue }) => {
     dispatch({ type: FETCH_ADS });
     console.log('fetching ads');
     let document: unknown;
     try {
-      document = await getJson(ADS_PATH);
+      document = await catalogue.getJson(ADS_PATH);
     } catch (error) {
       console.log('error while fetching ads: ' + toText(error));
       await dispatch(loadStoredAd(error, 'fetch'));
@@ -74,13 +72,13 @@ export function fetchAds(): AppThunk<Promise<void>> {
  * older; otherwise shows the kept ad.
  */
 export function chooseAd(document: unknown): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { keyValueStore, platform }) => {
     console.log('Checking for available ads');
     let savedName = '';
     let candidateTime = '0';
     let candidateUrl = '';
     try {
-      const stored = await readStored(asyncStorageKeys.offlineName);
+      const stored = await readStored(keyValueStore, asyncStorageKeys.offlineName);
       if (stored !== '') {
         savedName = stored;
         candidateTime = stored;
@@ -89,7 +87,7 @@ export function chooseAd(document: unknown): AppThunk<Promise<void>> {
       return;
     }
 
-    const pinned = pinnedAdTime();
+    const pinned = pinnedAdTime(platform);
     for (const record of adRecordsInOrder(document)) {
       if (pinned !== null && isPinnedAd(record, pinned)) {
         candidateTime = pinned;
@@ -110,7 +108,7 @@ export function chooseAd(document: unknown): AppThunk<Promise<void>> {
     console.log('');
     let imageDir: string;
     try {
-      imageDir = await readStored(asyncStorageKeys.offlineAdDir);
+      imageDir = await readStored(keyValueStore, asyncStorageKeys.offlineAdDir);
     } catch {
       return;
     }
@@ -124,7 +122,7 @@ export function chooseAd(document: unknown): AppThunk<Promise<void>> {
  * another; ".jpg" when the folder had to be made first. Kept paths depend on this form.
  */
 export function downloadAdImage(time: string, url: string): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { fileTransfer }) => {
     console.log('Downloading ads');
     let folder: string;
     let folderExists: boolean;
@@ -171,10 +169,10 @@ export function downloadAdImage(time: string, url: string): AppThunk<Promise<voi
 
 /** Remembers the new file and its ad, and deletes the file it replaces. */
 export function storeAdImage(path: string, time: string): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { fileTransfer, keyValueStore }) => {
     let previous: string;
     try {
-      previous = await readStored(asyncStorageKeys.offlineAdDir);
+      previous = await readStored(keyValueStore, asyncStorageKeys.offlineAdDir);
     } catch {
       return;
     }
@@ -206,18 +204,18 @@ export function storeAdImage(path: string, time: string): AppThunk<Promise<void>
 
 /** Falls back to the kept ad after a failed fetch or download. */
 export function loadStoredAd(reason: unknown, stage: AdStage): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { keyValueStore }) => {
     const fail = stage === 'fetch' ? onFetchAdsFailed : onSaveAdsFailed;
     let imageDir: string;
     let imageName: string;
     try {
-      imageDir = await readStored(asyncStorageKeys.offlineAdDir);
+      imageDir = await readStored(keyValueStore, asyncStorageKeys.offlineAdDir);
     } catch (error) {
       dispatch(fail(error));
       return;
     }
     try {
-      imageName = await readStored(asyncStorageKeys.offlineName);
+      imageName = await readStored(keyValueStore, asyncStorageKeys.offlineName);
     } catch {
       dispatch(fail(reason));
       return;

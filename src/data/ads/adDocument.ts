@@ -1,16 +1,5 @@
+import { isJsonObject, memberValuesInOrder } from '../memberValuesInOrder';
 import type { AdRecord } from '../types';
-
-/** A whole number written without leading zeros. */
-const WHOLE_NUMBER = /^(0|[1-9][0-9]*)$/;
-
-function compareWholeNumbers(a: string, b: string): number {
-  // Same-length digit strings compare as numbers when compared as text, at any size.
-  return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The candidate ad records of an ads document, in visiting order: for an object, first
@@ -22,16 +11,12 @@ export function adRecordsInOrder(document: unknown): Partial<AdRecord>[] {
   let values: unknown[];
   if (Array.isArray(document)) {
     values = document;
-  } else if (isRecord(document)) {
-    // The engine already lists small integer names first; larger ones must be moved up too.
-    const names = Object.keys(document);
-    const numbered = names.filter((name) => WHOLE_NUMBER.test(name)).sort(compareWholeNumbers);
-    const others = names.filter((name) => !WHOLE_NUMBER.test(name));
-    values = [...numbered, ...others].map((name) => document[name]);
+  } else if (isJsonObject(document)) {
+    values = memberValuesInOrder(document);
   } else {
     values = [];
   }
-  return values.filter(isRecord) as Partial<AdRecord>[];
+  return values.filter(isJsonObject) as Partial<AdRecord>[];
 }
 
 /** Whether the record's upload time is this pinned time, as a number or as its exact digits. */

@@ -1,4 +1,4 @@
-import { platformOS } from '../../platform/os';
+import type { PlatformQuery } from '../../platform/os/types';
 
 /** Upload time (ms since 1970, as digits) of the one ad each platform shows. */
 export const PINNED_AD_TIME = {
@@ -7,8 +7,8 @@ export const PINNED_AD_TIME = {
 } as const;
 
 /** The pinned time of this platform; no other platform has one. */
-export function pinnedAdTime(): string | null {
-  const os = platformOS();
+export function pinnedAdTime(platform: PlatformQuery): string | null {
+  const os = platform.platformOS();
   if (os === 'ios') return PINNED_AD_TIME.ios;
   if (os === 'android') return PINNED_AD_TIME.android;
   return null;

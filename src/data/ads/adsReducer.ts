@@ -27,6 +27,15 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The ad of a saved or loaded image is the one to show. */
+function shown(state: AdsState, action: AppAction): AdsState {
+  return updateObject(state, {
+    imageDir: text(action.imageDir),
+    imageName: text(action.imageName),
+    error: '',
+  });
+}
+
 export function adsReducer(state: AdsState = initialAdsState, action: AppAction): AdsState {
   switch (action.type) {
     case FETCH_ADS:
@@ -36,21 +45,13 @@ export function adsReducer(state: AdsState = initialAdsState, action: AppAction)
       return updateObject(state, { error: text(action.error) });
     case SAVE_ADS_SUCCESS:
       console.log('Ad successfully loaded');
-      return updateObject(state, {
-        imageDir: text(action.imageDir),
-        imageName: text(action.imageName),
-        error: '',
-      });
+      return shown(state, action);
     case SAVE_ADS_FAILED:
       console.log('Failed to save the offline ad: ' + text(action.error));
       return updateObject(state, { error: text(action.error) });
     case LOAD_ADS_SUCCESS:
       console.log('Offline ad loaded successfully');
-      return updateObject(state, {
-        imageDir: text(action.imageDir),
-        imageName: text(action.imageName),
-        error: '',
-      });
+      return shown(state, action);
     default:
       return state;
   }

@@ -1,11 +1,15 @@
-import { sendEvent } from '../../analytics/sendEvent';
 import { addModal } from '../../app/ModalRegistry';
-import { showAlert } from '../../platform/alert';
-import { testDatabase, resetTestDatabase } from '../../../test/support/sqlJsTestDatabase';
+import { createCatalogueClient } from '../catalogueClient';
+import {
+  createTestDatabaseFile,
+  type TestDatabaseFile,
+} from '../../../test/support/sqlJsTestDatabase';
+import { createTestStore, recordingAnalytics } from '../../../test/support/testServices';
 import type { ObjectDatabase, WriteTransaction } from '../../platform/objectDatabase/types';
 import * as types from '../../store/actionTypes';
 import type { AppAction } from '../../store/actions';
-import { configureStore, type AppDispatch } from '../../store/configureStore';
+import type { AppDispatch, AppThunk } from '../../store/configureStore';
+import type { Services } from '../../store/services';
 import { NetworkSchema } from './NetworkSchema';
 import {
   fetchPrefixes,
@@ -15,22 +19,10 @@ import {
 } from './prefixActions';
 import {
   nodeFetch,
-  startPrefixTestServer,
-  type PrefixTestServer,
-} from '../../../test/support/prefixTestServer';
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../../test/support/loopbackServer';
 import { shippedPrefixTable } from './shippedPrefixTable';
-
-jest.mock('../../platform/objectDatabase', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- factories run before imports
-  require('../../../test/support/sqlJsTestDatabase').mockObjectDatabaseModule(),
-);
-jest.mock('../../analytics/sendEvent', () => ({ sendEvent: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-let mockCatalogueUrl = '';
-jest.mock('../../store/settings', () => {
-  const settings = { ...jest.requireActual('../../store/settings') };
-  return Object.defineProperty(settings, 'CATALOGUE_URL', { get: () => mockCatalogueUrl });
-});
 
 // A small remote document. One record lists its members in another order: the kept copy
 // must keep them as received.
@@ -56,25 +48,39 @@ const kept = {
   sun: '{"923":{"network":"Sun Cellular","prefix":"923","status":true}}',
 };
 
-let server: PrefixTestServer;
+let server: LoopbackServer;
 let log: jest.SpyInstance;
-const realFetch = globalThis.fetch;
+let database: TestDatabaseFile;
+// The opener the actions are handed; a test may spy on it.
+let databases: { open: Services['openObjectDatabase'] };
+let analytics: ReturnType<typeof recordingAnalytics>;
+let steps: string[];
 
 beforeAll(async () => {
-  server = await startPrefixTestServer();
-  mockCatalogueUrl = server.url;
-  globalThis.fetch = nodeFetch as unknown as typeof fetch;
+  server = await startLoopbackServer();
 });
 afterAll(async () => {
-  globalThis.fetch = realFetch;
   await server.close();
 });
 beforeEach(() => {
-  resetTestDatabase();
+  database = createTestDatabaseFile();
+  databases = { open: database.open };
+  analytics = recordingAnalytics();
+  steps = [];
   server.requests.length = 0;
-  jest.clearAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
+
+/** A store on the loopback catalogue and the test's database. */
+function newStore() {
+  return createTestStore({
+    catalogue: createCatalogueClient({ baseUrl: server.url, fetch: nodeFetch }),
+    openObjectDatabase: (schemas) => databases.open(schemas),
+    analytics,
+    showAlert: (title) => void steps.push(`alert: ${title}`),
+  });
+}
+const testDatabase = () => database;
 afterEach(() => {
   log.mockRestore();
   jest.restoreAllMocks();
@@ -104,12 +110,8 @@ async function keptRows() {
 /** Counts write transactions and lets a test break one record's creation. */
 function watchWrites(failCreateOf?: string) {
   const writes: number[] = [];
-  // The module as the actions see it (an `import *` here would be a copy).
-  const module: typeof import('../../platform/objectDatabase') = jest.requireMock(
-    '../../platform/objectDatabase',
-  );
-  const open = module.openObjectDatabase;
-  jest.spyOn(module, 'openObjectDatabase').mockImplementation(async (schemas) => {
+  const open = databases.open;
+  jest.spyOn(databases, 'open').mockImplementation(async (schemas) => {
     const db = await open(schemas);
     const watched: ObjectDatabase = {
       ...db,
@@ -133,20 +135,20 @@ function watchWrites(failCreateOf?: string) {
 
 /** Runs an asynchronous action on the store, recording the plain actions it dispatches. */
 async function run(
-  store: ReturnType<typeof configureStore>,
-  thunk: ReturnType<typeof fetchPrefixes>,
+  store: ReturnType<typeof newStore>,
+  thunk: AppThunk<Promise<void> | void>,
 ): Promise<string[]> {
   const dispatched: string[] = [];
   const recording = ((action: AppAction) => {
     dispatched.push(action.type);
     return store.dispatch(action);
   }) as AppDispatch;
-  await thunk(recording, store.getState);
+  await thunk(recording, store.getState, store.services);
   return dispatched;
 }
 
 async function start() {
-  const store = configureStore();
+  const store = newStore();
   const dispatched = await run(store, fetchPrefixes());
   expect(testDatabase().openConnections()).toBe(0);
   const { smart, globe, sun, error } = store.getState().prefixes;
@@ -173,7 +175,7 @@ describe('fetchPrefixes with a remote document', () => {
     serveDocument(remote);
     const writes = watchWrites();
     const outcome = await start();
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET prefixes.json']);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /prefixes.json']);
     expect(outcome).toMatchObject({ error: '', prefixes: prefixesOf(remoteTexts) });
     expect(outcome.dispatched).toEqual([types.FETCH_PREFIXES, types.LOAD_PREFIXES_SUCCESS]);
     expect(lines()).toEqual([
@@ -250,7 +252,7 @@ describe('fetchPrefixes with a remote document', () => {
     ]);
     serveDocument(remote);
     expect((await start()).error).toBe('');
-    server.reply(() => ({ drop: true }));
+    server.reply(() => ({ fault: 'drop' }));
     expect(await start()).toMatchObject({ error: '', prefixes: prefixesOf(remoteTexts) });
   });
 
@@ -283,7 +285,7 @@ describe('fetchPrefixes with a remote document', () => {
     jest.restoreAllMocks();
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
     // Offline next time: the shipped table, not a half-made copy that can never be read.
-    server.reply(() => ({ drop: true }));
+    server.reply(() => ({ fault: 'drop' }));
     expect((await start()).prefixes.globe).toHaveLength(1758);
   });
 });
@@ -295,7 +297,7 @@ describe('fetchPrefixes falling back', () => {
       'status 401',
       () => server.reply(() => ({ status: 401, body: '{"error":"Permission denied"}' })),
     ],
-    ['a dropped connection', () => server.reply(() => ({ drop: true }))],
+    ['a dropped connection', () => server.reply(() => ({ fault: 'drop' }))],
     ['a document without sun', () => serveDocument({ globe: remote.globe, smart: remote.smart })],
     ['a document whose smart is null', () => serveDocument({ ...remote, smart: null })],
     ['a reply that is not a document', () => serveDocument('prefixes')],
@@ -431,22 +433,21 @@ describe('searchQueryChanged', () => {
     ['090520', 'search_prefix_090520'],
     // A whole number: only its prefix part leaves the device.
     ['09171234567', 'search_prefix_091712'],
-  ])('"%s" sends %s and always gives SEARCH_PREFIX with the whole text', (text, event) => {
-    expect(searchQueryChanged(text)).toEqual({ type: types.SEARCH_PREFIX, payload: text });
-    expect(jest.mocked(sendEvent).mock.calls).toEqual(event ? [[event]] : []);
+  ])('"%s" sends %s and always gives SEARCH_PREFIX with the whole text', async (text, event) => {
+    const store = newStore();
+    expect(await run(store, searchQueryChanged(text))).toEqual([types.SEARCH_PREFIX]);
+    expect(store.getState().prefixes.query).toBe(text);
+    expect(analytics.events).toEqual(event ? [event] : []);
   });
 });
 
 describe('suggestNewPrefix', () => {
-  let steps: string[];
   beforeEach(() => {
-    steps = [];
     addModal('suggestPrefix', { open: () => steps.push('open'), close: () => steps.push('close') });
-    jest.mocked(showAlert).mockImplementation((title) => void steps.push(`alert: ${title}`));
   });
 
   const suggest = (prefix: string, network: string) =>
-    run(configureStore(), suggestNewPrefix(prefix, network));
+    run(newStore(), suggestNewPrefix(prefix, network));
 
   it.each([
     ['0913', 'touch mobile', 'touch mobile'],
@@ -460,7 +461,8 @@ describe('suggestNewPrefix', () => {
       expect(server.requests).toEqual([
         {
           method: 'POST',
-          path: 'suggestions.json',
+          path: '/suggestions.json',
+          headers: expect.anything(),
           body: JSON.stringify({ prefix, network: sent, status: 'pending' }),
         },
       ]);
@@ -474,7 +476,7 @@ describe('suggestNewPrefix', () => {
       'a refusal',
       () => server.reply(() => ({ status: 401, body: '{"error":"Permission denied"}' })),
     ],
-    ['a dropped connection', () => server.reply(() => ({ drop: true }))],
+    ['a dropped connection', () => server.reply(() => ({ fault: 'drop' }))],
   ])('on %s alerts the error and leaves the dialog open', async (_, serve) => {
     serve();
     const dispatched = await suggest('0913', 'globe');

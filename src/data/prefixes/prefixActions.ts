@@ -1,8 +1,6 @@
 import { ANALYTICS_EVENTS, eventName } from '../../analytics/analyticsEvents';
-import { sendEvent } from '../../analytics/sendEvent';
 import { closeModal } from '../../app/ModalRegistry';
-import { showAlert } from '../../platform/alert';
-import { openObjectDatabase, type ObjectDatabase } from '../../platform/objectDatabase';
+import type { ObjectDatabase, OpenObjectDatabase } from '../../platform/objectDatabase/types';
 import {
   FETCH_PREFIXES,
   LOAD_PREFIXES_SUCCESS,
@@ -17,7 +15,7 @@ import type { AppAction } from '../../store/actions';
 import type { AppDispatch, AppThunk } from '../../store/configureStore';
 import { network_companies } from '../../store/constants';
 import { toText } from '../../store/toText';
-import { getJson, postJson } from '../catalogueClient';
+import { closeQuietly } from '../closeQuietly';
 import { NetworkSchema, type NetworkRecord } from './NetworkSchema';
 import { serialisePrefixGroup } from './prefixGroups';
 import { shippedPrefixTable } from './shippedPrefixTable';
@@ -61,32 +59,38 @@ export function onLoadSavedPrefixesFailed(error: string): AppAction {
   return { type: LOAD_SAVED_PREFIXES_FAILED, error };
 }
 
-export function searchQueryChanged(text: string): AppAction {
-  if (text.length > 3) {
-    // Only the prefix part: a whole mobile number typed here must not leave the device.
-    sendEvent(
-      eventName(ANALYTICS_EVENTS.SEARCH_PREFIX_EVENT, text.slice(0, SEARCH_EVENT_SUFFIX_LENGTH)),
-    );
-  }
-  return { type: SEARCH_PREFIX, payload: text };
+/** Reports a search of four characters or more, then takes the whole text as the query. */
+export function searchQueryChanged(text: string): AppThunk {
+  return (dispatch, _getState, { analytics }) => {
+    if (text.length > 3) {
+      // Only the prefix part: a whole mobile number typed here must not leave the device.
+      analytics.sendEvent(
+        eventName(ANALYTICS_EVENTS.SEARCH_PREFIX_EVENT, text.slice(0, SEARCH_EVENT_SUFFIX_LENGTH)),
+      );
+    }
+    dispatch({ type: SEARCH_PREFIX, payload: text });
+  };
+}
+
+/** Reports a press on a network's tab. */
+export function networkTabPressed(tabName: string): AppThunk {
+  return (_dispatch, _getState, { analytics }) => {
+    analytics.sendEvent(eventName(ANALYTICS_EVENTS.NETWORK_TAB_EVENT, tabName.toLowerCase()));
+  };
 }
 
 // The local copy.
-
-async function closeQuietly(db: ObjectDatabase): Promise<void> {
-  try {
-    await db.close();
-  } catch {
-    // Closing is the last step of every use; a failure there changes nothing for the user.
-  }
-}
 
 /**
  * Keeps a copy of a loaded document's groups, rewriting only the groups whose text changed.
  * A group whose record is missing (a start cut short while creating them) is created, so
  * the next good load repairs the copy.
  */
-async function keepPrefixes(dispatch: AppDispatch, document: PrefixDocument): Promise<void> {
+async function keepPrefixes(
+  dispatch: AppDispatch,
+  openObjectDatabase: OpenObjectDatabase,
+  document: PrefixDocument,
+): Promise<void> {
   let db: ObjectDatabase | null = null;
   try {
     db = await openObjectDatabase([NetworkSchema]);
@@ -120,12 +124,15 @@ async function keepPrefixes(dispatch: AppDispatch, document: PrefixDocument): Pr
   } catch (error) {
     dispatch(onSavePrefixesFailed('Failed to save prefixes to Realm. Reason: ' + toText(error)));
   } finally {
-    if (db) await closeQuietly(db);
+    await closeQuietly(db);
   }
 }
 
 /** Loads the kept copy, or the shipped table when nothing was ever kept. */
-async function loadSavedPrefixes(dispatch: AppDispatch): Promise<void> {
+async function loadSavedPrefixes(
+  dispatch: AppDispatch,
+  openObjectDatabase: OpenObjectDatabase,
+): Promise<void> {
   let db: ObjectDatabase;
   try {
     db = await openObjectDatabase([NetworkSchema]);
@@ -156,31 +163,35 @@ async function loadSavedPrefixes(dispatch: AppDispatch): Promise<void> {
  * the screens already show the catalogue before the keeping starts.
  */
 export function fetchPrefixes(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { catalogue, openObjectDatabase }) => {
     dispatch({ type: FETCH_PREFIXES });
     let body: unknown;
     try {
-      body = await getJson('prefixes.json');
+      body = await catalogue.getJson('prefixes.json');
     } catch {
-      return loadSavedPrefixes(dispatch);
+      return loadSavedPrefixes(dispatch, openObjectDatabase);
     }
-    if (body === null) return loadSavedPrefixes(dispatch);
+    if (body === null) return loadSavedPrefixes(dispatch, openObjectDatabase);
     try {
       // The reducer rejects a document that is not an object or lacks a group.
       dispatch(onLoadPrefixesSuccess(body as PrefixDocument));
     } catch {
-      return loadSavedPrefixes(dispatch);
+      return loadSavedPrefixes(dispatch, openObjectDatabase);
     }
-    return keepPrefixes(dispatch, body as PrefixDocument);
+    return keepPrefixes(dispatch, openObjectDatabase, body as PrefixDocument);
   };
 }
 
 export function suggestNewPrefix(prefix: string, network: string): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { catalogue, showAlert }) => {
     dispatch({ type: SUGGEST_PREFIX });
     const sentNetwork = network === '' ? 'no network' : network;
     try {
-      await postJson('suggestions.json', { prefix, network: sentNetwork, status: 'pending' });
+      await catalogue.postJson('suggestions.json', {
+        prefix,
+        network: sentNetwork,
+        status: 'pending',
+      });
     } catch {
       showAlert('Error while sending your suggestion, try again!');
       dispatch({ type: SUGGEST_PREFIX_FAILED });
@@ -189,5 +200,12 @@ export function suggestNewPrefix(prefix: string, network: string): AppThunk<Prom
     closeModal('suggestPrefix');
     showAlert('Your suggestion has been sent!: ' + sentNetwork);
     dispatch({ type: SUGGEST_PREFIX });
+  };
+}
+
+/** Refuses an empty suggestion the way the dialog always has: an alert, nothing sent. */
+export function refuseEmptySuggestion(): AppThunk {
+  return (_dispatch, _getState, { showAlert }) => {
+    showAlert('Prefix must not be empty!');
   };
 }

@@ -1,5 +1,5 @@
 import * as types from '../../store/actionTypes';
-import { configureStore } from '../../store/configureStore';
+import { createTestStore } from '../../../test/support/testServices';
 import { initialPrefixesState, prefixesReducer, type PrefixesState } from './prefixesReducer';
 import type { PrefixRecord } from '../types';
 
@@ -86,7 +86,7 @@ describe('prefixes reducer', () => {
     ['null', { globe: {}, smart: null, sun: {} }],
     ['not an object', { globe: {}, smart: {}, sun: 'x' }],
   ])('fails the whole dispatch when a group is %s, leaving the store as it was', (_, groups) => {
-    const store = configureStore();
+    const store = createTestStore();
     const before = store.getState();
     expect(() => store.dispatch({ type: types.LOAD_PREFIXES_SUCCESS, ...groups })).toThrow();
     expect(store.getState()).toBe(before);

@@ -1,5 +1,5 @@
 // The numbers answered lately: kept in the device's key-value store only, never sent anywhere.
-import { keyValueStore } from '../../platform/keyValueStore';
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import { RECENT_ANSWERS_CHANGED } from '../../store/actionTypes';
 import type { AppAction } from '../../store/actions';
 import type { AppDispatch, AppThunk } from '../../store/configureStore';
@@ -45,7 +45,7 @@ function parseKept(text: string | null): RecentAnswer[] {
   }
 }
 
-async function keep(list: readonly RecentAnswer[]): Promise<void> {
+async function keep(keyValueStore: KeyValueStore, list: readonly RecentAnswer[]): Promise<void> {
   try {
     await keyValueStore.setItem(asyncStorageKeys.recentAnswers, JSON.stringify(list));
   } catch (error) {
@@ -56,7 +56,7 @@ async function keep(list: readonly RecentAnswer[]): Promise<void> {
 
 /** Reads the kept list at start-up; answers given meanwhile stay in front. */
 export function loadRecentAnswers(): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { keyValueStore }) => {
     let text: string | null;
     try {
       text = await keyValueStore.getItem(asyncStorageKeys.recentAnswers);
@@ -70,23 +70,27 @@ export function loadRecentAnswers(): AppThunk<Promise<void>> {
   };
 }
 
-function change(dispatch: AppDispatch, list: RecentAnswer[]): Promise<void> {
+function change(
+  dispatch: AppDispatch,
+  keyValueStore: KeyValueStore,
+  list: RecentAnswer[],
+): Promise<void> {
   dispatch(recentAnswersChanged(list));
-  return keep(list);
+  return keep(keyValueStore, list);
 }
 
 /** Puts an answered number first (the network it was answered with; empty for none). */
 export function rememberNumberAnswer(number: string, network: string): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { keyValueStore }) => {
     const current = getState().prefixes.recent_answers;
     const [newest] = current;
     // Every tab shows the answer; the first to report it is enough.
     if (newest && newest.number === number && newest.network === network) return;
-    await change(dispatch, merged([{ number, network }], current));
+    await change(dispatch, keyValueStore, merged([{ number, network }], current));
   };
 }
 
 /** Forgets every recent answer, on screen and on the device. */
 export function clearRecentAnswers(): AppThunk<Promise<void>> {
-  return (dispatch) => change(dispatch, []);
+  return (dispatch, _getState, { keyValueStore }) => change(dispatch, keyValueStore, []);
 }

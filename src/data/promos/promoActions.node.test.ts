@@ -1,55 +1,42 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { resetTestDatabase, testDatabase } from '../../../test/support/sqlJsTestDatabase';
+import { startLoopbackServer, type LoopbackServer } from '../../../test/support/loopbackServer';
+import { createTestDatabaseFile } from '../../../test/support/sqlJsTestDatabase';
+import { createTestStore } from '../../../test/support/testServices';
+import { keyValueStore } from '../../platform/keyValueStore';
 import * as types from '../../store/actionTypes';
 import type { AppAction } from '../../store/actions';
-import { configureStore, type AppDispatch, type AppThunk } from '../../store/configureStore';
+import type { AppDispatch, AppThunk } from '../../store/configureStore';
+import { createCatalogueClient } from '../catalogueClient';
 import { fetchPromos, getPromoNetwork, setPromoNetwork } from './promoActions';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('../../platform/objectDatabase', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../test/support/sqlJsTestDatabase').mockObjectDatabaseModule(),
-);
 // The remote database is a real server on loopback; its address is known only once it listens.
-let mockBaseUrl = '';
-jest.mock('../../store/settings', () =>
-  Object.defineProperty({ ...jest.requireActual('../../store/settings') }, 'CATALOGUE_URL', {
-    get: () => mockBaseUrl,
-  }),
-);
+let baseUrl = '';
+// The device's database file; a test may start over with a new one.
+let database = createTestDatabaseFile();
+const testDatabase = () => database;
+function resetTestDatabase() {
+  database = createTestDatabaseFile();
+}
 
-type Answer = (response: ServerResponse) => void;
-let answer: Answer;
-let requested: string[];
-let server: Server;
+let server: LoopbackServer;
+const requested = () => server.requests.map((request) => `${request.method} ${request.path}`);
 
 /** How the remote database answers "promos.json" from now on. */
 function serve(status: number, body: string) {
-  answer = (response) => {
-    response.writeHead(status, { 'Content-Type': 'application/json' });
-    response.end(body);
-  };
+  server.reply(() => ({ status, body }));
 }
 const serveDocument = (document: unknown) => serve(200, JSON.stringify(document));
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    requested.push(`${request.method} ${request.url}`);
-    answer(response);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await startLoopbackServer();
+  baseUrl = server.url;
 });
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 const DOCUMENT = {
   '-Nx1': {
@@ -73,7 +60,7 @@ const OTHER = [
   { network: 'Globe', code: 'GOUNLI20', price: 20, type: { 'call & text combos': 1 } },
 ];
 
-let store: ReturnType<typeof configureStore>;
+let store: ReturnType<typeof createTestStore>;
 let dispatched: AppAction[];
 let log: jest.SpyInstance;
 
@@ -82,11 +69,15 @@ function run<R>(thunk: AppThunk<R>): R {
     if (typeof action !== 'function') dispatched.push(action);
     return store.dispatch(action as AppAction);
   }) as AppDispatch;
-  return thunk(recording, store.getState);
+  return thunk(recording, store.getState, store.services);
 }
 
 function startOver() {
-  store = configureStore();
+  store = createTestStore({
+    catalogue: createCatalogueClient({ baseUrl }),
+    openObjectDatabase: (schemas) => database.open(schemas),
+    keyValueStore,
+  });
   dispatched = [];
 }
 
@@ -104,7 +95,7 @@ async function savedCopies(): Promise<string[]> {
 beforeEach(async () => {
   resetTestDatabase();
   await AsyncStorage.clear();
-  requested = [];
+  server.requests.length = 0;
   serve(200, 'null');
   startOver();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -125,7 +116,7 @@ describe('fetchPromos', () => {
     expect(dispatched.map((action) => action.type)).toEqual([types.FETCH_PROMOS]);
     await done;
     await run(getPromoNetwork());
-    expect(requested).toEqual(['GET /promos.json']);
+    expect(requested()).toEqual(['GET /promos.json']);
     expect(dispatched.map((action) => action.type)).toEqual([
       types.FETCH_PROMOS,
       types.LOAD_PROMOS_SUCCESS,
@@ -157,7 +148,7 @@ describe('fetchPromos', () => {
     ],
     [
       'a dropped connection',
-      () => (answer = (response) => response.socket?.destroy()),
+      () => server.reply(() => ({ fault: 'drop' })),
       /^Failed to fetch promos\. Reason: Network request failed: /,
     ],
     [
@@ -250,10 +241,13 @@ describe('start-up order', () => {
     await AsyncStorage.setItem('promo_network', 'Globe');
     let release = () => {};
     const arrived = new Promise<void>((resolve) => {
-      answer = (response) => {
-        release = () => response.end(JSON.stringify(DOCUMENT));
-        resolve();
-      };
+      server.reply(
+        () =>
+          new Promise((answer) => {
+            release = () => answer({ body: JSON.stringify(DOCUMENT) });
+            resolve();
+          }),
+      );
     });
     const fetching = run(fetchPromos());
     await arrived;

@@ -1,10 +1,9 @@
-import { keyValueStore } from '../../platform/keyValueStore';
-import { openObjectDatabase, type ObjectDatabase } from '../../platform/objectDatabase';
+import type { ObjectDatabase, OpenObjectDatabase } from '../../platform/objectDatabase/types';
 import * as types from '../../store/actionTypes';
 import type { AppDispatch, AppThunk } from '../../store/configureStore';
 import { asyncStorageKeys } from '../../store/constants';
 import { toText } from '../../store/toText';
-import { getJson } from '../catalogueClient';
+import { closeQuietly } from '../closeQuietly';
 import { isPromoDocument } from './promoRecords';
 import { PromoSchema, type PromoCopy } from './PromoSchema';
 
@@ -16,16 +15,12 @@ function promosLoaded(dispatch: AppDispatch, document: unknown): void {
   dispatch({ type: types.PROMO_CATEGORY });
 }
 
-async function closeQuietly(db: ObjectDatabase | null): Promise<void> {
-  try {
-    await db?.close();
-  } catch {
-    // Closing only releases the connection; there is nothing left to report.
-  }
-}
-
 /** Keeps the document as the one saved copy; a failure only sets `error`. */
-async function saveDocument(dispatch: AppDispatch, document: unknown): Promise<void> {
+async function saveDocument(
+  dispatch: AppDispatch,
+  openObjectDatabase: OpenObjectDatabase,
+  document: unknown,
+): Promise<void> {
   let db: ObjectDatabase | null = null;
   try {
     db = await openObjectDatabase([PromoSchema]);
@@ -43,7 +38,7 @@ async function saveDocument(dispatch: AppDispatch, document: unknown): Promise<v
   }
 }
 
-async function readSavedText(): Promise<string | null> {
+async function readSavedText(openObjectDatabase: OpenObjectDatabase): Promise<string | null> {
   const db = await openObjectDatabase([PromoSchema]);
   try {
     const [copy] = await db.objects<PromoCopy>(PromoSchema.name);
@@ -63,11 +58,15 @@ function parseCopy(text: string | null): unknown {
 }
 
 /** Loads the saved copy in place of a remote document that could not be had. */
-async function loadSavedCopy(dispatch: AppDispatch, reason: string): Promise<void> {
+async function loadSavedCopy(
+  dispatch: AppDispatch,
+  openObjectDatabase: OpenObjectDatabase,
+  reason: string,
+): Promise<void> {
   console.log('Fetching data from Realm');
   let text: string | null;
   try {
-    text = await readSavedText();
+    text = await readSavedText(openObjectDatabase);
   } catch (error) {
     dispatch({ type: types.LOAD_PROMOS_FAILED, error: toText(error) });
     return;
@@ -80,34 +79,38 @@ async function loadSavedCopy(dispatch: AppDispatch, reason: string): Promise<voi
 
 /** Reads the promo document, keeps a copy of it, or falls back to the copy kept last time. */
 export function fetchPromos(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { catalogue, openObjectDatabase }) => {
     dispatch({ type: types.FETCH_PROMOS });
     let document: unknown;
     try {
-      document = await getJson('promos.json');
+      document = await catalogue.getJson('promos.json');
     } catch (error) {
-      await loadSavedCopy(dispatch, FAILED_TO_FETCH + toText(error));
+      await loadSavedCopy(dispatch, openObjectDatabase, FAILED_TO_FETCH + toText(error));
       return;
     }
     if (document === null) {
-      await loadSavedCopy(dispatch, FAILED_TO_FETCH + 'null response');
+      await loadSavedCopy(dispatch, openObjectDatabase, FAILED_TO_FETCH + 'null response');
       return;
     }
     // A top level that is neither array nor object holds no promos; keeping it would
     // overwrite a good copy with nothing.
     if (!isPromoDocument(document)) {
-      await loadSavedCopy(dispatch, FAILED_TO_FETCH + 'the document holds no promo records');
+      await loadSavedCopy(
+        dispatch,
+        openObjectDatabase,
+        FAILED_TO_FETCH + 'the document holds no promo records',
+      );
       return;
     }
     console.log(document);
     promosLoaded(dispatch, document);
-    await saveDocument(dispatch, document);
+    await saveDocument(dispatch, openObjectDatabase, document);
   };
 }
 
 /** Stores the chosen network; the lists follow once the store has taken it. */
 export function setPromoNetwork(network: string): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { keyValueStore }) => {
     try {
       await keyValueStore.setItem(asyncStorageKeys.promoPrefNet, network);
     } catch (error) {
@@ -122,7 +125,7 @@ export function setPromoNetwork(network: string): AppThunk<Promise<void>> {
 
 /** Reads the stored network (empty when none was chosen) and filters by it. */
 export function getPromoNetwork(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, _getState, { keyValueStore }) => {
     let network: string | null;
     try {
       network = await keyValueStore.getItem(asyncStorageKeys.promoPrefNet);

@@ -1,16 +1,10 @@
+import { isJsonObject, memberValuesInOrder } from '../memberValuesInOrder';
 import type { PromoRecord } from '../types';
 
 // Firebase turns an array with holes into nulls and any member may hold junk: only JSON
 // objects count as promos, the rest is skipped so one bad entry never costs the catalogue.
 function isRecord(value: unknown): value is PromoRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const WHOLE_NUMBER = /^(0|[1-9][0-9]*)$/;
-
-function compareWholeNumbers(a: string, b: string): number {
-  // Longer digit strings are larger (no leading zeros); same length compares as text.
-  return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
+  return isJsonObject(value);
 }
 
 /** Whether a document's top level can hold promos at all (an array or an object). */
@@ -26,12 +20,7 @@ export function isPromoDocument(document: unknown): document is object {
 export function promoRecords(document: unknown): PromoRecord[] {
   if (Array.isArray(document)) return document.filter(isRecord);
   if (!isPromoDocument(document)) return [];
-  const members = document as Record<string, unknown>;
-  const names = Object.keys(members);
-  // The engine already lists small integer names first; larger ones need the explicit sort.
-  const numeric = names.filter((name) => WHOLE_NUMBER.test(name)).sort(compareWholeNumbers);
-  const others = names.filter((name) => !WHOLE_NUMBER.test(name));
-  return [...numeric, ...others].map((name) => members[name]).filter(isRecord);
+  return memberValuesInOrder(document as Record<string, unknown>).filter(isRecord);
 }
 
 /** The category names of a promo: the member names of its `type` object, in order. */

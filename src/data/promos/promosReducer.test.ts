@@ -1,5 +1,5 @@
 import * as types from '../../store/actionTypes';
-import { configureStore } from '../../store/configureStore';
+import { createTestStore } from '../../../test/support/testServices';
 import { initialPromosState, promosReducer, type PromosState } from './promosReducer';
 import type { PromoRecord } from '../types';
 
@@ -205,7 +205,7 @@ describe('promos reducer: record handling and console lines', () => {
   });
 
   it('is the promos slice of the store', () => {
-    const store = configureStore();
+    const store = createTestStore();
     loaded([A, B]).forEach((action) => store.dispatch(action));
     network('Globe').forEach((action) => store.dispatch(action));
     expect(codes(store.getState().promos.filtered_promos)).toEqual(['B']);

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { fileTransfer } from './index';
+import { displayableAdUri } from '../../data/ads/adBannerActions';
+import { useAppDispatch } from '../../store/hooks';
 
 export interface DisplayableUri {
   /** What an image view can draw; null while it is being made or when it cannot be. */
@@ -11,7 +12,8 @@ export interface DisplayableUri {
 
 /** The drawable address of a kept file's address ("file://" and a path, or the path). */
 export function useDisplayableUri(address: string): DisplayableUri {
-  const answer = useMemo(() => fileTransfer.displayableUri(address), [address]);
+  const dispatch = useAppDispatch();
+  const answer = useMemo(() => dispatch(displayableAdUri(address)), [dispatch, address]);
   const [settled, setSettled] = useState<{ from: Promise<string>; uri: string | null }>();
 
   useEffect(() => {

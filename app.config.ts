@@ -1,0 +1,127 @@
+// The Expo config of the phone and web builds. app.json holds the React Native host manifest
+// (`name`, `displayName`), which the entry reads to register the root view; Expo starts from it
+// and this file supplies everything else.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const BRAND_COLOUR = '#FD6869';
+const APP_ID = 'ph.lunaro.lite';
+
+// Same default as the app's own settings: a development build against the local catalogue.
+const catalogueUrl = new URL(process.env.EXPO_PUBLIC_CATALOGUE_URL || 'http://127.0.0.1:9000/');
+// Release builds speak https only; a build pointed at an http catalogue (the local server, a
+// LAN address) must be allowed to reach it in plain text.
+const httpCatalogue = catalogueUrl.protocol === 'http:';
+// iOS already allows plain http to IP addresses, .local and single-label names (the template's
+// NSAllowsLocalNetworking, which the development build needs for its bundler); any other http
+// catalogue host gets an exception of its own.
+const isLocalHost = (host: string) =>
+  /^\d+(\.\d+){3}$/.test(host) ||
+  host.startsWith('[') ||
+  !host.includes('.') ||
+  host.endsWith('.local');
+
+// The catalogues and the ads need the network; AppsFlyer checks the connection before it sends
+// and reads the install referrer from the Play Store (its manifests add both anyway).
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+];
+
+// Added by the template (storage, overlay, vibration), expo-file-system (storage) and AppsFlyer
+// (advertising id), used by nothing the app does. Blocked permissions are removed from the
+// merged manifest at build time.
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // `displayName` is the React Native host's, not an Expo setting.
+  const { displayName: _hostDisplayName, ...base } = config as ExpoConfig & {
+    displayName?: string;
+  };
+  return {
+    ...base,
+    name: 'Lunaro Lite',
+    slug: 'lunarolite',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    scheme: 'lunarolite',
+    icon: './src/assets/images/app-icon.png',
+    ios: {
+      bundleIdentifier: APP_ID,
+      // Local builds only: EAS keeps the build numbers (eas.json, appVersionSource "remote").
+      buildNumber: '1',
+      supportsTablet: false,
+      infoPlist: {
+        // Registration opens the messages app with a prefilled text; iOS answers canOpenURL
+        // only for schemes listed here.
+        LSApplicationQueriesSchemes: ['sms'],
+        ...(httpCatalogue && !isLocalHost(catalogueUrl.hostname)
+          ? {
+              NSAppTransportSecurity: {
+                NSAllowsArbitraryLoads: false,
+                NSAllowsLocalNetworking: true,
+                NSExceptionDomains: {
+                  [catalogueUrl.hostname]: { NSExceptionAllowsInsecureHTTPLoads: true },
+                },
+              },
+            }
+          : {}),
+      },
+    },
+    android: {
+      package: APP_ID,
+      versionCode: 1,
+      adaptiveIcon: {
+        foregroundImage: './src/assets/images/adaptive-icon.png',
+        monochromeImage: './src/assets/images/adaptive-icon.png',
+        backgroundColor: BRAND_COLOUR,
+      },
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Lunaro Lite',
+      shortName: 'Lunaro Lite',
+      themeColor: BRAND_COLOUR,
+    },
+    plugins: [
+      'expo-sqlite',
+      ['expo-font', { fonts: ['./src/assets/fonts/icomoon.ttf'] }],
+      [
+        'expo-splash-screen',
+        {
+          image: './src/assets/images/splash-icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+          backgroundColor: BRAND_COLOUR,
+        },
+      ],
+      // Strict mode: no advertising id on iOS, as the blocked AD_ID permission on Android.
+      ['react-native-appsflyer', { shouldUseStrictMode: true }],
+      [
+        'expo-build-properties',
+        {
+          android: {
+            usesCleartextTraffic: httpCatalogue,
+            // Android 11+ answers canOpenURL('sms:...') only for intents declared here.
+            manifestQueries: {
+              intent: [
+                { action: 'SENDTO', data: { scheme: 'sms' } },
+                { action: 'VIEW', data: { scheme: 'sms' } },
+              ],
+            },
+          },
+        },
+      ],
+    ],
+  };
+};

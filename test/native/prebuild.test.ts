@@ -1,0 +1,335 @@
+// The Android and iOS projects that `expo prebuild` generates from the app config, read back
+// from the files the phone builds use. Each build is generated in a temporary copy of the
+// config, so nothing lands in the repository.
+import plist from '@expo/plist';
+import { execFile, execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { PNG } from 'pngjs';
+import { parseStringPromise } from 'xml2js';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [ROOT] });
+const run = promisify(execFile);
+
+const APP_ID = 'ph.lunaro.lite';
+const IOS_PROJECT = 'LunaroLite';
+const LOCAL_CATALOGUE = 'http://127.0.0.1:9000/';
+const HTTPS_CATALOGUE = 'https://lunarolite-default-rtdb.asia-southeast1.firebasedatabase.app/';
+const NAMED_HTTP_HOST = 'catalogue.lunaro.test';
+
+type Platform = 'android' | 'ios';
+
+// Every folder made, so that all are removed even when one prebuild fails.
+const made: string[] = [];
+
+/** Generates one platform's project for a catalogue address; returns the project folder. */
+async function prebuild(platform: Platform, catalogueUrl: string): Promise<string> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `lunarolite-prebuild-${platform}-`));
+  made.push(dir);
+  for (const file of ['app.json', 'app.config.ts', 'package.json']) {
+    fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
+  }
+  fs.cpSync(path.join(ROOT, 'src', 'assets'), path.join(dir, 'src', 'assets'), { recursive: true });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_UNSTABLE_HEADLESS: '1',
+    CI: '1',
+    EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl,
+  };
+  await run(process.execPath, [EXPO_CLI, 'prebuild', '--no-install', '--platform', platform], {
+    cwd: dir,
+    env,
+  });
+  return dir;
+}
+
+const read = (dir: string, ...parts: string[]) => fs.readFileSync(path.join(dir, ...parts), 'utf8');
+const readXml = (dir: string, ...parts: string[]) => parseStringPromise(read(dir, ...parts));
+const readPlist = (dir: string, ...parts: string[]) =>
+  plist.parse(read(dir, ...parts)) as Record<string, unknown>;
+
+type XmlNode = { $?: Record<string, string> } & Record<string, unknown>;
+const children = (node: unknown, name: string) =>
+  ((node as Record<string, XmlNode[] | undefined>)[name] ?? []) as XmlNode[];
+
+const thumbnails = new Map<string, number[]>();
+
+/** A picture reduced to 32 x 32 cells, each the mean of its pixels (colour times alpha). */
+function thumbnail(file: string): number[] {
+  const cached = thumbnails.get(file);
+  if (cached) return cached;
+  const cells = 32;
+  const { width, height, data } = PNG.sync.read(fs.readFileSync(file));
+  const sums = new Array<number>(cells * cells * 4).fill(0);
+  const counts = new Array<number>(cells * cells).fill(0);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const cell = Math.floor((y * cells) / height) * cells + Math.floor((x * cells) / width);
+      const i = (y * width + x) * 4;
+      const alpha = data[i + 3] / 255;
+      sums[cell * 4] += data[i] * alpha;
+      sums[cell * 4 + 1] += data[i + 1] * alpha;
+      sums[cell * 4 + 2] += data[i + 2] * alpha;
+      sums[cell * 4 + 3] += data[i + 3];
+      counts[cell] += 1;
+    }
+  }
+  const cellMeans = sums.map((sum, i) => sum / counts[Math.floor(i / 4)]);
+  thumbnails.set(file, cellMeans);
+  return cellMeans;
+}
+
+/**
+ * Mean difference of two pictures at thumbnail scale, 0 (same) to 1. Prebuild resizes and
+ * re-encodes our pictures (about 0.001 from their source); the template's icons are 0.25+ away.
+ */
+function pictureDifference(a: string, b: string): number {
+  const [ta, tb] = [thumbnail(a), thumbnail(b)];
+  return ta.reduce((sum, value, i) => sum + Math.abs(value - tb[i]), 0) / ta.length / 255;
+}
+
+const ours = (name: string) => path.join(ROOT, 'src', 'assets', 'images', name);
+
+/** The names a TrueType font gives itself (its `name` table), by name id. */
+function fontNames(file: string): Map<number, string> {
+  const font = fs.readFileSync(file);
+  const names = new Map<number, string>();
+  for (let table = 0; table < font.readUInt16BE(4); table += 1) {
+    const record = 12 + 16 * table;
+    if (font.toString('latin1', record, record + 4) !== 'name') continue;
+    const start = font.readUInt32BE(record + 8);
+    const strings = start + font.readUInt16BE(start + 4);
+    for (let entry = 0; entry < font.readUInt16BE(start + 2); entry += 1) {
+      const at = start + 6 + 12 * entry;
+      const [platform, nameId, length, offset] = [0, 6, 8, 10].map((o) =>
+        font.readUInt16BE(at + o),
+      );
+      const raw = Buffer.from(font.subarray(strings + offset, strings + offset + length));
+      // Unicode and Windows names are UTF-16BE; Mac Roman ones are plain ASCII here.
+      names.set(nameId, platform === 1 ? raw.toString('latin1') : raw.swap16().toString('utf16le'));
+    }
+  }
+  return names;
+}
+
+describe('expo prebuild', () => {
+  const projects: Record<'android' | 'ios' | 'androidHttps' | 'iosNamedHttp', string> = {
+    android: '',
+    ios: '',
+    androidHttps: '',
+    iosNamedHttp: '',
+  };
+
+  beforeAll(async () => {
+    const [android, ios, androidHttps, iosNamedHttp] = await Promise.all([
+      prebuild('android', LOCAL_CATALOGUE),
+      prebuild('ios', LOCAL_CATALOGUE),
+      prebuild('android', HTTPS_CATALOGUE),
+      prebuild('ios', `http://${NAMED_HTTP_HOST}:9000/`),
+    ]);
+    Object.assign(projects, { android, ios, androidHttps, iosNamedHttp });
+  }, 120_000);
+
+  afterAll(() => {
+    for (const dir of made) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const androidMain = (dir: string) => path.join(dir, 'android', 'app', 'src', 'main');
+  const iosApp = (dir: string) => path.join(dir, 'ios', IOS_PROJECT);
+
+  async function androidManifest(dir: string) {
+    const xml = await readXml(androidMain(dir), 'AndroidManifest.xml');
+    return xml.manifest as XmlNode;
+  }
+
+  describe('Android', () => {
+    it('asks for the network permissions only and removes what the template and SDKs add', async () => {
+      const manifest = await androidManifest(projects.android);
+      const entries = children(manifest, 'uses-permission').map((entry) => entry.$ ?? {});
+      const kept = entries
+        .filter((e) => e['tools:node'] !== 'remove')
+        .map((e) => e['android:name']);
+      const removed = entries
+        .filter((e) => e['tools:node'] === 'remove')
+        .map((e) => e['android:name']);
+      expect(kept.sort()).toEqual([
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.INTERNET',
+        'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+      ]);
+      expect(removed.sort()).toEqual([
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'com.google.android.gms.permission.AD_ID',
+      ]);
+    });
+
+    it('declares the sms intents, so canOpenURL answers on Android 11+', async () => {
+      const manifest = await androidManifest(projects.android);
+      const intents = children(manifest, 'queries').flatMap((q) => children(q, 'intent'));
+      const declared = intents.flatMap((intent) =>
+        children(intent, 'action').flatMap((action) =>
+          children(intent, 'data').map(
+            (data) => `${action.$?.['android:name']} ${data.$?.['android:scheme']}`,
+          ),
+        ),
+      );
+      expect(declared).toEqual(
+        expect.arrayContaining([
+          'android.intent.action.SENDTO sms',
+          'android.intent.action.VIEW sms',
+          // The template's own, for the store pages and the web site.
+          'android.intent.action.VIEW https',
+        ]),
+      );
+    });
+
+    it('carries the application id and versions', () => {
+      const gradle = read(projects.android, 'android', 'app', 'build.gradle');
+      expect(gradle).toMatch(new RegExp(`applicationId '${APP_ID.replace(/\./g, '\\.')}'`));
+      expect(gradle).toMatch(/namespace 'ph\.lunaro\.lite'/);
+      expect(gradle).toMatch(/versionCode 1\b/);
+      expect(gradle).toMatch(/versionName "1\.0\.0"/);
+    });
+
+    it.each([
+      ['allowed', 'an http catalogue', 'android', 'true'],
+      ['refused', 'an https catalogue', 'androidHttps', 'false'],
+    ] as const)('plain http is %s for %s', async (_outcome, _case, project, expected) => {
+      const manifest = await androidManifest(projects[project]);
+      const [application] = children(manifest, 'application');
+      expect(application.$?.['android:usesCleartextTraffic']).toBe(expected);
+    });
+
+    it('embeds the icon font', () => {
+      const embedded = fs.readFileSync(
+        path.join(androidMain(projects.android), 'assets', 'fonts', 'icomoon.ttf'),
+      );
+      expect(
+        embedded.equals(fs.readFileSync(path.join(ROOT, 'src/assets/fonts/icomoon.ttf'))),
+      ).toBe(true);
+    });
+
+    it('shows the splash in the brand colour', async () => {
+      const values = path.join(androidMain(projects.android), 'res', 'values');
+      const colors = await readXml(values, 'colors.xml');
+      const colour = (name: string) =>
+        children(colors.resources, 'color').find((c) => c.$?.name === name)?._;
+      expect(colour('splashscreen_background')).toBe('#FD6869');
+      expect(colour('iconBackground')).toBe('#FD6869');
+      const styles = await readXml(values, 'styles.xml');
+      const splash = children(styles.resources, 'style').find(
+        (s) => s.$?.name === 'Theme.App.SplashScreen',
+      );
+      const items = Object.fromEntries(children(splash, 'item').map((i) => [i.$?.name, i._]));
+      expect(items.windowSplashScreenBackground).toBe('@color/splashscreen_background');
+    });
+
+    it('draws our launcher icon and splash mark', () => {
+      const res = path.join(androidMain(projects.android), 'res');
+      const xml = read(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
+      expect(xml).toContain('@mipmap/ic_launcher_foreground');
+      expect(xml).toContain('@mipmap/ic_launcher_monochrome');
+      for (const density of ['mdpi', 'xxxhdpi']) {
+        for (const name of ['ic_launcher_foreground', 'ic_launcher_monochrome']) {
+          const generated = path.join(res, `mipmap-${density}`, `${name}.webp`);
+          expect(pictureDifference(generated, ours('adaptive-icon.png'))).toBeLessThan(0.02);
+        }
+      }
+    });
+  });
+
+  describe('iOS', () => {
+    const infoPlist = (dir: string) => readPlist(iosApp(dir), 'Info.plist');
+
+    it('may ask whether the messages app opens sms links', () => {
+      expect(infoPlist(projects.ios).LSApplicationQueriesSchemes).toEqual(['sms']);
+    });
+
+    it('carries the bundle id and versions', () => {
+      const info = infoPlist(projects.ios);
+      expect(info.CFBundleShortVersionString).toBe('1.0.0');
+      expect(info.CFBundleVersion).toBe('1');
+      const project = read(projects.ios, 'ios', `${IOS_PROJECT}.xcodeproj`, 'project.pbxproj');
+      const ids = new Set(
+        [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]),
+      );
+      expect([...ids]).toEqual([APP_ID]);
+    });
+
+    it.each([
+      ['the local networking the template allows', 'ios', undefined],
+      [
+        'local networking and an http catalogue on a named host',
+        'iosNamedHttp',
+        { [NAMED_HTTP_HOST]: { NSExceptionAllowsInsecureHTTPLoads: true } },
+      ],
+    ] as const)('plain http is refused except to %s', (_case, project, exceptions) => {
+      const ats = infoPlist(projects[project]).NSAppTransportSecurity as Record<string, unknown>;
+      expect(ats.NSAllowsArbitraryLoads).toBe(false);
+      expect(ats.NSAllowsLocalNetworking).toBe(true);
+      expect(ats.NSExceptionDomains).toEqual(exceptions);
+    });
+
+    it('embeds the icon font', () => {
+      expect(infoPlist(projects.ios).UIAppFonts).toEqual(['icomoon.ttf']);
+      const project = read(projects.ios, 'ios', `${IOS_PROJECT}.xcodeproj`, 'project.pbxproj');
+      expect(project).toMatch(/icomoon\.ttf in Resources/);
+      // iOS knows an embedded font by the family it names, not by its file name.
+      expect(fontNames(path.join(ROOT, 'src/assets/fonts/icomoon.ttf')).get(1)).toBe('icomoon');
+      const reference = project.match(/name = "icomoon\.ttf"; path = "([^"]+)"/);
+      expect(reference).not.toBeNull();
+      const font = path.resolve(projects.ios, 'ios', reference![1]);
+      expect(
+        fs
+          .readFileSync(font)
+          .equals(fs.readFileSync(path.join(ROOT, 'src/assets/fonts/icomoon.ttf'))),
+      ).toBe(true);
+    });
+
+    it('shows the splash in the brand colour', async () => {
+      const colourSet = JSON.parse(
+        read(
+          iosApp(projects.ios),
+          'Images.xcassets',
+          'SplashScreenBackground.colorset',
+          'Contents.json',
+        ),
+      );
+      const { red, green, blue } = colourSet.colors[0].color.components;
+      expect([red, green, blue].map((c: string) => Math.round(Number(c) * 255))).toEqual([
+        253, 104, 105,
+      ]);
+      const storyboard = read(iosApp(projects.ios), 'SplashScreen.storyboard');
+      expect(storyboard).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
+      expect(infoPlist(projects.ios).UILaunchStoryboardName).toBe('SplashScreen');
+    });
+
+    it('draws our app icon and splash mark', () => {
+      const assets = path.join(iosApp(projects.ios), 'Images.xcassets');
+      const icon = path.join(assets, 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png');
+      expect(pictureDifference(icon, ours('app-icon.png'))).toBeLessThan(0.02);
+      const splash = path.join(assets, 'SplashScreenLogo.imageset', 'image@3x.png');
+      expect(pictureDifference(splash, ours('splash-icon.png'))).toBeLessThan(0.02);
+    });
+  });
+
+  it('starts from the pictures the artwork script draws', () => {
+    // Throws (and fails) when a committed picture is not what the script makes of mark.svg.
+    execFileSync(
+      process.execPath,
+      [path.join(ROOT, 'scripts/app-icons/buildAppIcons.mjs'), '--check'],
+      {
+        stdio: 'pipe',
+      },
+    );
+  });
+});
