@@ -5,22 +5,25 @@ import { Alert, Dimensions, StyleSheet, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ModalBox } from '../app/ModalBox';
+import { fetchPromos, getPromoNetwork } from '../data/promos/promoActions';
 import type { PromoRecord } from '../data/types';
 import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import { urlOpener } from '../platform/linking';
 import * as types from '../store/actionTypes';
+import type { Services } from '../store/services';
 import { createTestStore } from '../../test/support/testServices';
 import { PromoNetworkPicker } from './PromoNetworkPicker';
 import { PromosNavigator } from './PromosNavigator';
 
 /** A store on the platform's own alert, opener and key-value store; events go to `steps`. */
-function newStore() {
+function newStore(overrides: Partial<Services> = {}) {
   return createTestStore({
     keyValueStore,
     showAlert,
     urlOpener,
     analytics: { sendEvent: (name) => void steps.push(`event ${name}`), initAppsFlyer: () => {} },
+    ...overrides,
   });
 }
 
@@ -170,6 +173,31 @@ describe('category screen', () => {
     const retry = screen.queryByRole('button', { name: 'Try again' });
     if (text === 'Loading...' || text.startsWith('Select')) expect(retry).toBeNull();
     else expect(retry).toBeOnTheScreen();
+  });
+
+  it('loads again on "Try again": the categories of the stored network, no restart', async () => {
+    await AsyncStorage.setItem('promo_network', 'Globe');
+    let reachable = false;
+    const store = newStore({
+      catalogue: {
+        getJson: async () => {
+          if (!reachable) throw new Error('Network request failed');
+          return CATALOGUE;
+        },
+        postJson: async () => null,
+      },
+    });
+    renderPromos(store);
+    await act(async () => {
+      await Promise.all([store.dispatch(fetchPromos()), store.dispatch(getPromoNetwork())]);
+    });
+    expect(
+      screen.getByText('Failed to fetch promos. Reason: Network request failed'),
+    ).toBeOnTheScreen();
+    reachable = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'ADD ONS, 3 PROMOS' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('draws one card per category, in order, with label and count, no wider than the window allows', async () => {
