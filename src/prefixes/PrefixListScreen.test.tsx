@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -197,6 +203,19 @@ describe('PrefixListScreen', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(10);
     expect(screen.queryByRole('listitem', { name: '0917 Globe/TM' })).toBeNull();
     expect(screen.getByRole('listitem', { name: '091719 Globe' })).toBeOnTheScreen();
+  });
+
+  it('says " Loading... " (blanks included, size 20) until the catalogue is there', () => {
+    render(
+      <Provider store={createTestStore()}>
+        <PrefixListScreen networkType="all" />
+      </Provider>,
+    );
+    const notice = screen.getByText(' Loading... ', {
+      normalizer: getDefaultNormalizer({ trim: false }),
+    });
+    expect(notice).toHaveStyle({ fontSize: 20 });
+    expect(screen.queryByRole('list')).toBeNull();
   });
 
   it('shows the error in place of the list', () => {
