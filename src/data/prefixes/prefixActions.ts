@@ -183,10 +183,11 @@ export function fetchPrefixes(): AppThunk<Promise<void>> {
   return async (dispatch, _getState, { catalogue, openObjectDatabase, localDataGraceMs }) => {
     dispatch({ type: FETCH_PREFIXES });
     // A slow remote: show what the device holds meanwhile; the answer replaces it.
-    const meanwhile = showMeanwhile(localDataGraceMs, async (stillWaiting) => {
-      const local = await readLocalPrefixes(openObjectDatabase);
-      if (stillWaiting()) dispatch(local);
-    });
+    const meanwhile = showMeanwhile(
+      localDataGraceMs,
+      () => readLocalPrefixes(openObjectDatabase),
+      (local) => dispatch(local),
+    );
     let body: unknown = null;
     try {
       body = await catalogue.getJson('prefixes.json');

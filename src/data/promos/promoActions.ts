@@ -83,13 +83,16 @@ export function fetchPromos(): AppThunk<Promise<void>> {
   return async (dispatch, _getState, { catalogue, openObjectDatabase, localDataGraceMs }) => {
     dispatch({ type: types.FETCH_PROMOS });
     // A slow remote: show the saved copy meanwhile; the answer replaces it.
-    const meanwhile = showMeanwhile(localDataGraceMs, async (stillWaiting) => {
-      const document = parseCopy(await readSavedText(openObjectDatabase));
-      if (!isPromoDocument(document) || !stillWaiting()) return;
-      dispatch({ type: types.SHOW_SAVED_PROMOS, promos: document });
-      dispatch({ type: types.PROMO_FILTER });
-      dispatch({ type: types.PROMO_CATEGORY });
-    });
+    const meanwhile = showMeanwhile(
+      localDataGraceMs,
+      async () => parseCopy(await readSavedText(openObjectDatabase)),
+      (document) => {
+        if (!isPromoDocument(document)) return;
+        dispatch({ type: types.SHOW_SAVED_PROMOS, promos: document });
+        dispatch({ type: types.PROMO_FILTER });
+        dispatch({ type: types.PROMO_CATEGORY });
+      },
+    );
     let document: unknown;
     try {
       document = await catalogue.getJson('promos.json');
