@@ -3,13 +3,20 @@ import { Provider } from 'react-redux';
 
 import { onLoadPrefixesSuccess } from '../data/prefixes/prefixActions';
 import { loadRecentAnswers } from '../data/prefixes/recentAnswerActions';
-import { shippedPrefixTable } from '../data/prefixes/shippedPrefixTable';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import { createTestStore, memoryKeyValueStore } from '../../test/support/testServices';
 import { PrefixListScreen } from './PrefixListScreen';
 import { SearchBar } from './SearchBar';
 
 const KEY = 'recent_answers';
+
+const record = (prefix: string, network: string) => ({ prefix, network, status: true });
+// A few records are enough; the whole table would only slow every drawing down.
+const catalogue = {
+  globe: { '917': record('917', 'Globe/TM'), '91712': record('91712', 'Globe') },
+  smart: { '918': record('918', 'Smart') },
+  sun: { '922': record('922', 'Sun Cellular') },
+};
 
 // The device's key-value store, kept across the starts of one test.
 let device: KeyValueStore;
@@ -22,7 +29,7 @@ afterEach(() => jest.restoreAllMocks());
 /** A start of the app: a fresh store that reads what the device kept. */
 async function start() {
   const store = createTestStore({ keyValueStore: device });
-  store.dispatch(onLoadPrefixesSuccess(shippedPrefixTable));
+  store.dispatch(onLoadPrefixesSuccess(catalogue));
   render(
     <Provider store={store}>
       <SearchBar />
