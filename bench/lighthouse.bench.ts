@@ -40,11 +40,14 @@ function lighthouse(url: string, outputPath: string, chromePath: string): Promis
     '--headless=new',
     ...CHROMIUM_ARGS,
     '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    // Chromium refuses to start as root with its sandbox (containers, CI).
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ];
   const args = [
     url,
     '--form-factor=mobile',
-    `--chrome-flags=${flags.join(' ')}`,
+    // Lighthouse splits this at blanks; a value holding blanks goes in quotes.
+    `--chrome-flags=${flags.map((flag) => flag.replace(/=(.* .*)$/, "='$1'")).join(' ')}`,
     '--no-enable-error-reporting',
     '--quiet',
     '--output=json',

@@ -37,6 +37,26 @@
     arm(spec) {
       probe.next = spec;
     },
+    /**
+     * Resolves with the n-th keystroke's time (or the first row's, for n = null) once it is
+     * taken: the bench waits on this rather than polling the page, which would add work.
+     */
+    when(n) {
+      return new Promise((resolve) => {
+        const check = () => {
+          const value = n === null ? probe.firstRow : probe.keystrokes[n];
+          if (value === undefined || value === null) waiters.push(check);
+          else resolve(value);
+        };
+        check();
+      });
+    },
+  };
+  let waiters = [];
+  const wake = () => {
+    const waiting = waiters;
+    waiters = [];
+    for (const check of waiting) check();
   };
   window.__bench = probe;
 
@@ -89,6 +109,7 @@
       watch(spec, event.timeStamp, (ms, frames) => {
         probe.keystrokes.push(ms);
         probe.frames.push(frames);
+        wake();
       });
     },
     true,
@@ -99,6 +120,7 @@
   if (cold) {
     watch(cold, 0, (ms) => {
       probe.firstRow = ms;
+      wake();
     });
   }
 })();

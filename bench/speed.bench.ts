@@ -161,12 +161,11 @@ async function openPage(
     });
   });
   await page.goto(url, { waitUntil: 'commit' });
-  const firstRowMs = await page
-    .waitForFunction(() => (window as unknown as Bench).__bench?.firstRow ?? null, null, {
-      timeout: 120_000,
-      polling: 50,
-    })
-    .then((handle) => handle.jsonValue() as Promise<number>);
+  const firstRowMs = await withTimeout(
+    page.evaluate(() => (window as unknown as Bench).__bench.when(null)),
+    120_000,
+    `${url} never showed ${JSON.stringify(firstRow)}`,
+  );
   return { context, page, cdp, firstRowMs, scripts };
 }
 
@@ -176,6 +175,7 @@ interface Bench {
     frames: number[];
     firstRow: number | null;
     arm(spec: Spec): void;
+    when(n: number | null): Promise<number>;
   };
 }
 
@@ -202,12 +202,20 @@ async function coldStart(browser: Browser, target: Target, throttled: boolean) {
   return { firstRowMs, jsBytes, heap };
 }
 
+function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function typeRound(page: Page, document: PrefixDocument, perStep: number[][]) {
+async function typeRound(page: Page, catalogue: PrefixDocument, perStep: number[][]) {
   await page.bringToFront();
   for (const [index, step] of STEPS.entries()) {
-    const spec = specFor(document, step.query);
+    const spec = specFor(catalogue, step.query);
     const before = await page.evaluate((s) => {
       const bench = (window as unknown as Bench).__bench;
       bench.arm(s);
@@ -215,20 +223,24 @@ async function typeRound(page: Page, document: PrefixDocument, perStep: number[]
     }, spec);
     // Land keys at every point of a frame, not in step with it.
     const due = Date.now() + KEY_INTERVAL_MS + Math.random() * 17;
+    const taken = page.evaluate((n) => (window as unknown as Bench).__bench.when(n), before);
     await page.keyboard.press(step.key);
-    const ms = await page
-      .waitForFunction(
-        (n) => {
-          const times = (window as unknown as Bench).__bench.keystrokes;
-          return times.length > n ? times[n] : null;
-        },
-        before,
-        { timeout: 30_000, polling: 20 },
-      )
-      .then((handle) => handle.jsonValue() as Promise<number>)
-      .catch(() => {
-        throw new Error(`"${step.query}": the page never showed ${JSON.stringify(spec)}`);
-      });
+    const ms = await withTimeout(taken, 30_000, '').catch(async () => {
+      const shown = await page.evaluate(() => ({
+        lists: Array.from(document.querySelectorAll('[role="list"]'), (list) =>
+          list.getAttribute('aria-label'),
+        ),
+        rows: Array.from(document.querySelectorAll('[role="listitem"]'), (row) => row.textContent)
+          .slice(0, 12)
+          .join(' '),
+        text: document.body.innerText.slice(0, 300),
+        value: (document.activeElement as HTMLInputElement | null)?.value,
+      }));
+      await page.screenshot({ path: 'dist-bench/failure.png' });
+      throw new Error(
+        `${page.url()}, "${step.query}": expected ${JSON.stringify(spec)}, shown ${JSON.stringify(shown)}`,
+      );
+    });
     perStep[index].push(ms);
     await sleep(Math.max(0, due - Date.now()));
   }
@@ -280,6 +292,7 @@ function printTable(rows: { figure: string; format: (v: number) => string; value
 // ---- the run --------------------------------------------------------------------------------------
 
 async function main() {
+  const loadAtStart = os.loadavg();
   const executablePath = findChromium();
   const port = await preferredPort(9391);
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lunaro-bench-'));
@@ -461,6 +474,11 @@ async function main() {
         `keystrokes per cell, one every ${KEY_INTERVAL_MS} ms), ${COLD_ROUNDS} cold starts per cell`,
     );
     printTable(rows);
+    const load = (values: number[]) => values.map((value) => value.toFixed(1)).join(' ');
+    console.log(
+      `Load average at start ${load(loadAtStart)}, at end ${load(os.loadavg())} ` +
+        `(${os.cpus().length} CPUs): other work on the machine slows every column.`,
+    );
   } finally {
     await browser?.close();
     for (const site of sites) await site.close();

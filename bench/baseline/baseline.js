@@ -58,12 +58,21 @@
     }
   }
 
+  // Setting scrollTop forces a layout: only when the list is scrolled.
+  let top = 0;
   input.addEventListener('input', () => {
     shown = filter(input.value);
-    scroller.scrollTop = 0;
+    if (top !== 0) scroller.scrollTop = top = 0;
     draw(0);
   });
-  scroller.addEventListener('scroll', () => draw(scroller.scrollTop), { passive: true });
+  scroller.addEventListener(
+    'scroll',
+    () => {
+      top = scroller.scrollTop;
+      draw(top);
+    },
+    { passive: true },
+  );
 
   fetch(`${catalogue}prefixes.json`)
     .then((response) => response.json())
