@@ -41,6 +41,9 @@ const phone = (platform) => ({
 });
 
 module.exports = {
+  // Component tests draw whole navigators; on a busy machine (CI shares it with other jobs) the
+  // default 5 s cut them off while they were still passing.
+  testTimeout: 20_000,
   projects: [
     phone('ios'),
     phone('android'),
