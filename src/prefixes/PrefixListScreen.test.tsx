@@ -164,6 +164,28 @@ describe('PrefixListScreen', () => {
     expect(screen.getByRole('listitem', { name: '091719 Globe' })).toBeOnTheScreen();
   });
 
+  it.each<NetworkType>(['all', 'globe'])(
+    'lists on %s only the records it can show from a document with a damaged one',
+    (networkType) => {
+      const store = createTestStore();
+      const damaged = { network: { name: 'Globe' }, prefix: '915', status: true };
+      store.dispatch(
+        onLoadPrefixesSuccess({
+          globe: { '915': damaged as never, '917': r('917', 'Globe/TM') },
+          smart: { '907': r('907', 'TNT') },
+          sun: { '922': r('922', 'Sun Cellular') },
+        }),
+      );
+      render(
+        <Provider store={store}>
+          <PrefixListScreen networkType={networkType} />
+        </Provider>,
+      );
+      expect(screen.getByRole('listitem', { name: '0917 Globe/TM' })).toBeOnTheScreen();
+      expect(screen.queryByText('0915')).toBeNull();
+    },
+  );
+
   it('shows the error in place of the list', () => {
     renderTab('all', '0917', 'Failed to save prefixes to Realm. Reason: disk full');
     expect(

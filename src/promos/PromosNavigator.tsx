@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
+import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { GradientHeader } from '../prefixes/GradientHeader';
 import { CustomIcon } from '../theme/CustomIcon';
 import { HeaderIconButton } from './HeaderIconButton';
@@ -34,7 +35,11 @@ function backButton(goBack: () => void) {
 /** Categories, the promos of one, and one promo's detail. */
 export function PromosNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Promos" screenOptions={sharedOptions}>
+    <Stack.Navigator
+      initialRouteName="Promos"
+      screenOptions={sharedOptions}
+      screenLayout={screenErrorLayout}
+    >
       <Stack.Screen
         name="Promos"
         component={PromoCategoryScreen}

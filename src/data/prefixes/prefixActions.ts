@@ -17,7 +17,7 @@ import { network_companies } from '../../store/constants';
 import { toText } from '../../store/toText';
 import { closeQuietly } from '../closeQuietly';
 import { NetworkSchema, type NetworkRecord } from './NetworkSchema';
-import { serialisePrefixGroup } from './prefixGroups';
+import { hasPrefixGroups, holdsPrefixRecords, serialisePrefixGroup } from './prefixGroups';
 import { shippedPrefixTable } from './shippedPrefixTable';
 import type { PrefixDocument } from '../types';
 
@@ -142,8 +142,12 @@ async function loadSavedPrefixes(
   }
   try {
     const records = await db.objects<NetworkRecord>(NETWORK);
-    if (records.length > 0) {
-      dispatch(onLoadSavedPrefixesSuccess(records.map((record) => record.prefixList)));
+    const saved =
+      records.length > 0 ? onLoadSavedPrefixesSuccess(records.map((r) => r.prefixList)) : null;
+    // A kept copy without a record to show counts as none; a damaged one is refused by the
+    // reducer and reported.
+    if (saved && (holdsPrefixRecords(saved) || !hasPrefixGroups(saved))) {
+      dispatch(saved);
     } else {
       // Only a remote load is ever kept; the shipped table is not written.
       dispatch(onLoadPrefixesSuccess(shippedPrefixTable));
@@ -171,7 +175,8 @@ export function fetchPrefixes(): AppThunk<Promise<void>> {
     } catch {
       return loadSavedPrefixes(dispatch, openObjectDatabase);
     }
-    if (body === null) return loadSavedPrefixes(dispatch, openObjectDatabase);
+    // JSON null, a wrong shape, or nothing to show: the kept copy stands.
+    if (!holdsPrefixRecords(body)) return loadSavedPrefixes(dispatch, openObjectDatabase);
     try {
       // The reducer rejects a document that is not an object or lacks a group.
       dispatch(onLoadPrefixesSuccess(body as PrefixDocument));

@@ -4,7 +4,7 @@ import type { AppDispatch, AppThunk } from '../../store/configureStore';
 import { asyncStorageKeys } from '../../store/constants';
 import { toText } from '../../store/toText';
 import { closeQuietly } from '../closeQuietly';
-import { isPromoDocument } from './promoRecords';
+import { holdsPromoRecords } from './promoRecords';
 import { PromoSchema, type PromoCopy } from './PromoSchema';
 
 const FAILED_TO_FETCH = 'Failed to fetch promos. Reason: ';
@@ -73,7 +73,7 @@ async function loadSavedCopy(
   }
   // No copy, a copy that is no JSON, or one without promo records: the fetch's reason stands.
   const document = parseCopy(text);
-  if (isPromoDocument(document)) promosLoaded(dispatch, document);
+  if (holdsPromoRecords(document)) promosLoaded(dispatch, document);
   else dispatch({ type: types.LOAD_PROMOS_FAILED, error: reason });
 }
 
@@ -92,9 +92,8 @@ export function fetchPromos(): AppThunk<Promise<void>> {
       await loadSavedCopy(dispatch, openObjectDatabase, FAILED_TO_FETCH + 'null response');
       return;
     }
-    // A top level that is neither array nor object holds no promos; keeping it would
-    // overwrite a good copy with nothing.
-    if (!isPromoDocument(document)) {
+    // A document without promo records would overwrite a good copy with nothing.
+    if (!holdsPromoRecords(document)) {
       await loadSavedCopy(
         dispatch,
         openObjectDatabase,
