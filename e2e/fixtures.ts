@@ -1,14 +1,22 @@
-// Test fixtures: a fresh catalogue server per test on the port the web builds talk to, and
-// the app in a page that records console lines, opened URLs and share calls.
+// Test fixtures: a fresh catalogue server per test on a free port, and the app (the run's one
+// test build) in a page that records console lines, opened URLs and share calls. Tests run in
+// parallel; each has its own browser context and catalogue server, so they share nothing.
+//
+//   import { expect, test } from './fixtures';
+//   test('…', async ({ app, catalogue, page }) => {
+//     await catalogue.fault({ path: 'promos.json', status: 503 }); // any time
+//     await app.open({ profile: 'android' });                       // 'web' | 'android' | 'ios'
+//     await app.waitForConsole('Prefixes have been loaded!');
+//     await expect(page.getByRole('button', { name: '…' })).toBeVisible();
+//   });
 import { test as base, expect, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startCatalogueServer } from '../server/catalogueServer';
 import type { Fault } from '../server/faults';
-import type { Profile } from './harness';
+import { startCatalogueProcess, TEST_SETTINGS_GLOBAL, type Profile } from './harness';
 
 export type { Fault };
 
@@ -28,12 +36,16 @@ export interface Catalogue {
 }
 
 export interface AppUnderTest {
+  /** Loads the app against this test's catalogue server, answering the platform query as `profile`. */
   open(options?: { profile?: Profile; path?: string }): Promise<void>;
+  /** A fresh start with what the app kept (storage survives; profile and server stay). */
   reload(): Promise<void>;
+  /** Every console line of the page so far, in order. */
   readonly consoleLines: string[];
   readonly openedUrls: string[];
   readonly shareCalls: { title?: string; text?: string; url?: string }[];
   readonly pageErrors: string[];
+  /** The first line (from index `after` on) equal to a string or matching a pattern. */
   waitForConsole(
     match: string | RegExp,
     options?: { timeout?: number; after?: number },
@@ -41,6 +53,13 @@ export interface AppUnderTest {
   clearConsole(): void;
   /** For a test that provokes page errors on purpose. */
   allowPageErrors(): void;
+}
+
+/** Where Playwright's web server serves the test build (see playwright.config.ts). */
+function webAppOrigin(): string {
+  const port = process.env.E2E_WEB_PORT;
+  if (!port) throw new Error('The web server of the test build did not report its port');
+  return `http://127.0.0.1:${port}`;
 }
 
 function isLoopback(url: string): boolean {
@@ -77,12 +96,12 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
   // Playwright reads a fixture's dependencies from its first parameter's pattern.
   // eslint-disable-next-line no-empty-pattern
   catalogue: async ({}, provide) => {
-    const port = Number(process.env.E2E_CATALOGUE_PORT);
     const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lunaro-catalogue-'));
     const adminToken = randomBytes(16).toString('hex');
-    let server: Awaited<ReturnType<typeof startCatalogueServer>> | null =
-      await startCatalogueServer({ port, dataDir, adminToken });
-    const url = server.url;
+    const settings = { dataDir, adminToken, corsOrigins: [webAppOrigin()] };
+    let server: Awaited<ReturnType<typeof startCatalogueProcess>> | null =
+      await startCatalogueProcess({ ...settings, port: 0 });
+    const { url, port } = server;
     const admin = (method: string, target: string, body?: unknown) =>
       adminRequest(url, adminToken, method, target, body);
     const catalogue: Catalogue = {
@@ -95,21 +114,20 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
       fault: async (fault) => void (await admin('POST', '.faults', fault)),
       clearFaults: async () => void (await admin('DELETE', '.faults')),
       stop: async () => {
-        await server?.close();
+        await server?.stop();
         server = null;
       },
       start: async () => {
-        if (!server) server = await startCatalogueServer({ port, dataDir, adminToken });
+        if (!server) server = await startCatalogueProcess({ ...settings, port });
       },
     };
     await provide(catalogue);
-    await server?.close();
+    await server?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   },
 
   // The app always talks to a catalogue server, so asking for the app starts one.
   app: async ({ page, catalogue }, provide) => {
-    void catalogue;
     const consoleLines: string[] = [];
     const openedUrls: string[] = [];
     const shareCalls: { title?: string; text?: string; url?: string }[] = [];
@@ -152,9 +170,17 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
       shareCalls,
       pageErrors,
       async open({ profile = 'web', path: route = '' } = {}) {
-        const base = process.env[`E2E_APP_URL_${profile.toUpperCase()}`];
-        if (!base) throw new Error(`No web build for profile ${profile}`);
-        await page.goto(base + route);
+        // Read by the test build before the app starts, again at every reload.
+        await page.addInitScript(
+          ({ name, settings }) => {
+            (window as unknown as Record<string, unknown>)[name] = settings;
+          },
+          {
+            name: TEST_SETTINGS_GLOBAL,
+            settings: { catalogueUrl: catalogue.url, platformAs: profile === 'web' ? '' : profile },
+          },
+        );
+        await page.goto(webAppOrigin() + '/' + route.replace(/^\//, ''));
       },
       async reload() {
         await page.reload();

@@ -1,23 +1,21 @@
-// Pieces shared by the end-to-end tests, the benchmarks and the start script: exporting the
-// web app for a catalogue address, serving an export on loopback, finding Chromium.
-import { execFileSync, spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+// Pieces shared by the end-to-end tests and the benchmarks: finding Chromium, free ports,
+// serving an export on loopback, starting a catalogue server of its own.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import path from 'node:path';
 
-export const ROOT = path.resolve(__dirname, '..');
+import { exportWeb, PROFILES, type Profile, type WebBuild } from '../scripts/buildWeb';
+import { EXPO_OFFLINE_ENV, ROOT, startService } from '../scripts/processes.cjs';
 
-export type Profile = 'web' | 'android' | 'ios';
-export const PROFILES: Profile[] = ['web', 'android', 'ios'];
+export { EXPO_OFFLINE_ENV, exportWeb, PROFILES, ROOT };
+export type { Profile, WebBuild };
 
-/** Offline switches for every Expo CLI call: no downloads, no LAN announcements, no telemetry. */
-export const EXPO_OFFLINE_ENV = {
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
-};
+/** The run's one test build, exported and served by Playwright's web server. */
+export const TEST_BUILD_DIR = path.join(ROOT, 'dist-e2e');
+
+/** The global a test build reads its run-time settings from (see src/store/settings.ts). */
+export const TEST_SETTINGS_GLOBAL = '__lunaroTestSettings';
 
 /** Chromium from a setting or from PATH; users' browsers live in many places. */
 export function findChromium(): string | null {
@@ -66,131 +64,60 @@ export function isPortFree(port: number): Promise<boolean> {
   });
 }
 
-function hashInputs(env: Record<string, string>): string {
-  const hash = createHash('sha256');
-  hash.update(JSON.stringify(env));
-  const visit = (entry: string) => {
-    const full = path.join(ROOT, entry);
-    if (!existsSync(full)) return;
-    const stats = statSync(full);
-    if (stats.isDirectory()) {
-      for (const child of readdirSync(full).sort()) visit(path.join(entry, child));
-    } else if (!/\.test\.tsx?$/.test(entry)) {
-      hash.update(entry);
-      hash.update(readFileSync(full));
-    }
-  };
-  for (const entry of [
-    'index.ts',
-    'app.json',
-    'app.config.ts',
-    'package-lock.json',
-    'metro.config.js',
-    'babel.config.js',
-    'src',
-  ]) {
-    visit(entry);
-  }
-  return hash.digest('hex');
-}
-
-export interface WebBuild {
-  profile: Profile;
-  dir: string;
-}
-
 /**
- * Exports the web app with the catalogue address baked in. An export whose sources and
- * settings have not changed since the last run is reused.
+ * The static server for an export, as a command line: a single-page app, so unknown paths get
+ * index.html; loopback only; no update check (nothing leaves this machine). Port 0 picks a free
+ * one, printed in the line STATIC_SERVER_READY matches.
  */
-export async function exportWeb(options: {
-  profile: Profile;
-  catalogueUrl: string;
-  outDir: string;
-  extraEnv?: Record<string, string>;
-}): Promise<WebBuild> {
-  const settings: Record<string, string> = {
-    EXPO_PUBLIC_CATALOGUE_URL: options.catalogueUrl,
-    EXPO_PUBLIC_WEB_PLATFORM_AS: options.profile === 'web' ? '' : options.profile,
-    ...options.extraEnv,
+export function staticServerCommand(dir: string, port = 0): { command: string; args: string[] } {
+  return {
+    command: path.join(ROOT, 'node_modules', '.bin', 'serve'),
+    args: [
+      '--single',
+      '--no-clipboard',
+      '--no-request-logging',
+      '--listen',
+      `tcp://127.0.0.1:${port}`,
+      dir,
+    ],
   };
-  const stamp = path.join(options.outDir, '.build-hash');
-  const digest = hashInputs(settings);
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) {
-    return { profile: options.profile, dir: options.outDir };
-  }
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir], {
-    ...EXPO_OFFLINE_ENV,
-    CI: '1',
-    ...settings,
-  });
-  writeFileSync(stamp, digest);
-  return { profile: options.profile, dir: options.outDir };
 }
+export const STATIC_SERVER_ENV = { NO_UPDATE_CHECK: '1' };
+export const STATIC_SERVER_READY = /Accepting connections at http:\/\/127\.0\.0\.1:(\d+)/;
 
-export function run(command: string, args: string[], env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else
-        reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-4000)}`));
-    });
-  });
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.css': 'text/css',
-  '.map': 'application/json',
-};
-
-/** Serves an export on loopback; unknown paths get index.html, as a single-page app needs. */
-export function serveStatic(
+/** Serves an export on loopback until close(). */
+export async function serveStatic(
   dir: string,
   port = 0,
 ): Promise<{ url: string; close(): Promise<void> }> {
-  const root = path.resolve(dir);
-  const server: Server = createServer((request, response) => {
-    const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = path.resolve(root, '.' + urlPath);
-    if (!file.startsWith(root + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(root, 'index.html');
-    }
-    response.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    response.end(readFileSync(file));
+  const { command, args } = staticServerCommand(path.resolve(dir), port);
+  const { match, stop } = await startService(command, args, {
+    env: STATIC_SERVER_ENV,
+    ready: STATIC_SERVER_READY,
   });
-  return new Promise((resolve, reject) => {
-    server.on('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      const address = server.address();
-      const actual = typeof address === 'object' && address ? address.port : port;
-      resolve({
-        url: `http://127.0.0.1:${actual}/`,
-        close: () =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  return { url: `http://127.0.0.1:${match[1]}/`, close: stop };
+}
+
+/** A catalogue server in a process of its own, started the way `npm run catalogue` starts it. */
+export async function startCatalogueProcess(options: {
+  port: number;
+  dataDir: string;
+  adminToken: string;
+  corsOrigins: string[];
+}): Promise<{ url: string; port: number; stop(): Promise<void> }> {
+  const { match, stop } = await startService(
+    process.execPath,
+    ['--import', 'tsx', path.join('server', 'main.ts')],
+    {
+      env: {
+        CATALOGUE_HOST: '127.0.0.1',
+        CATALOGUE_PORT: String(options.port),
+        CATALOGUE_DATA_DIR: options.dataDir,
+        CATALOGUE_ADMIN_TOKEN: options.adminToken,
+        CATALOGUE_CORS_ORIGINS: options.corsOrigins.join(','),
+      },
+      ready: /Catalogue server listening on (http:\/\/127\.0\.0\.1:(\d+)\/)/,
+    },
+  );
+  return { url: match[1], port: Number(match[2]), stop };
 }

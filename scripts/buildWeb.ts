@@ -1,8 +1,35 @@
-// `npm run build:web -- [--catalogue <url>] [--out <dir>] [--platform-as android|ios]`:
-// exports the web app for a catalogue database address.
+// `npm run build:web -- [--catalogue <url>] [--out <dir>] [--platform-as android|ios] [--test]`:
+// exports the web app for a catalogue database address. `--test` makes the build the
+// end-to-end suite runs: it takes its catalogue address and platform profile at run time.
 import path from 'node:path';
 
-import { exportWeb, ROOT, type Profile } from '../e2e/harness';
+import { EXPO_OFFLINE_ENV, ROOT, runOrThrow } from './processes.cjs';
+
+export type Profile = 'web' | 'android' | 'ios';
+export const PROFILES: Profile[] = ['web', 'android', 'ios'];
+
+export interface WebBuild {
+  profile: Profile;
+  dir: string;
+}
+
+export async function exportWeb(options: {
+  profile?: Profile;
+  catalogueUrl: string;
+  outDir: string;
+  test?: boolean;
+}): Promise<WebBuild> {
+  const profile = options.profile ?? 'web';
+  await runOrThrow('npx', ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir], {
+    ...EXPO_OFFLINE_ENV,
+    CI: '1',
+    EXPO_PUBLIC_CATALOGUE_URL: options.catalogueUrl,
+    EXPO_PUBLIC_WEB_PLATFORM_AS: profile === 'web' ? '' : profile,
+    // Set either way, so a value left in the shell never turns a release build into a test build.
+    EXPO_PUBLIC_TEST_BUILD: options.test ? '1' : '',
+  });
+  return { profile, dir: options.outDir };
+}
 
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
@@ -13,15 +40,19 @@ async function main() {
   const catalogueUrl =
     option('catalogue') ?? process.env.EXPO_PUBLIC_CATALOGUE_URL ?? 'http://127.0.0.1:9000/';
   const profile = (option('platform-as') ?? 'web') as Profile;
-  if (!['web', 'android', 'ios'].includes(profile)) throw new Error(`Unknown platform ${profile}`);
+  if (!PROFILES.includes(profile)) throw new Error(`Unknown platform ${profile}`);
   const outDir = path.resolve(ROOT, option('out') ?? 'dist-web');
-  await exportWeb({ profile, catalogueUrl, outDir });
+  const test = process.argv.includes('--test');
+  await exportWeb({ profile, catalogueUrl, outDir, test });
   console.log(
-    `Exported the web app to ${path.relative(ROOT, outDir) || '.'} (catalogue: ${catalogueUrl})`,
+    `Exported the ${test ? 'test ' : ''}web app to ${path.relative(ROOT, outDir) || '.'} ` +
+      `(catalogue: ${catalogueUrl})`,
   );
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,10 +1,10 @@
 // `npm run serve:lan`: for trying the app on phones (Expo Go) on your own network. The
 // catalogue server and the dev server listen on this machine's LAN address, and the app
 // is built to reach the catalogue there. Not for shared or public networks.
-import { spawn } from 'node:child_process';
 import os from 'node:os';
 
-import { ensureDeps, ROOT } from './ensureDeps.mjs';
+import { ensureDeps } from './ensureDeps.mjs';
+import { runTogether } from './processes.cjs';
 
 ensureDeps();
 
@@ -27,28 +27,25 @@ const devClient = process.argv.includes('--dev-client');
 const cataloguePort = process.env.CATALOGUE_PORT || '9000';
 const catalogueUrl = `http://${address}:${cataloguePort}/`;
 
-const children = [
-  spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, CATALOGUE_HOST: address, CATALOGUE_PORT: cataloguePort },
-  }),
-  // Expo Go unless asked for a development build (`npm run serve:lan -- --dev-client`): with
-  // expo-dev-client installed, `expo start` would otherwise aim at development builds.
-  spawn('npx', ['expo', 'start', '--lan', devClient ? '--dev-client' : '--go'], {
-    cwd: ROOT,
-    stdio: 'inherit',
+runTogether([
+  {
+    command: 'npx',
+    args: ['tsx', 'server/main.ts'],
     env: {
-      ...process.env,
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl,
+      CATALOGUE_HOST: address,
+      CATALOGUE_PORT: cataloguePort,
+      CATALOGUE_SERVE_LAN: '1',
+      CATALOGUE_CORS_ORIGINS: [address, 'localhost', '127.0.0.1']
+        .map((host) => `http://${host}:8081`)
+        .join(','),
     },
-  }),
-];
-const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+  },
+  {
+    command: 'npx',
+    // Expo Go unless asked for a development build (`npm run serve:lan -- --dev-client`): with
+    // expo-dev-client installed, `expo start` would otherwise aim at development builds.
+    args: ['expo', 'start', '--lan', devClient ? '--dev-client' : '--go'],
+    env: { EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl },
+  },
+]);
 console.log(`Catalogue database for phones: ${catalogueUrl}`);

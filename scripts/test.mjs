@@ -1,15 +1,9 @@
 // `npm test`: every check the project has, in one run. Any failure fails the run.
-import { spawn } from 'node:child_process';
-
 import { ensureChromium } from './ensureChromium.mjs';
-import { ensureDeps, ROOT } from './ensureDeps.mjs';
+import { ensureDeps } from './ensureDeps.mjs';
+import { EXPO_OFFLINE_ENV, run } from './processes.cjs';
 
-const EXPO_ENV = {
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
-  CI: '1',
-};
+const EXPO_ENV = { ...EXPO_OFFLINE_ENV, CI: '1' };
 
 function step(name, command, args, env = {}) {
   return { name, command, args, env };
@@ -50,24 +44,13 @@ const groups = [
   ],
 ];
 
-function run({ name, command, args, env }) {
+async function runStep({ name, command, args, env }) {
   const started = Date.now();
-  return new Promise((resolve) => {
-    const child = spawn(command, args, {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => {
-      const seconds = ((Date.now() - started) / 1000).toFixed(1);
-      process.stdout.write(`\n=== ${name} (${seconds} s): ${code === 0 ? 'ok' : 'FAILED'}\n`);
-      process.stdout.write(output);
-      resolve(code === 0);
-    });
-  });
+  const { code, output } = await run(command, args, { env, capture: true });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  process.stdout.write(`\n=== ${name} (${seconds} s): ${code === 0 ? 'ok' : 'FAILED'}\n`);
+  process.stdout.write(output);
+  return code === 0;
 }
 
 ensureDeps();
@@ -75,7 +58,7 @@ if (!ensureChromium()) process.exit(1);
 
 const failed = [];
 for (const group of groups) {
-  const results = await Promise.all(group.map(run));
+  const results = await Promise.all(group.map(runStep));
   results.forEach((ok, index) => ok || failed.push(group[index].name));
 }
 if (failed.length > 0) {

@@ -10,30 +10,34 @@ import { readFileSync, promises as fs } from 'node:fs';
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { gzip as gzipCallback } from 'node:zlib';
 
 import { readCatalogueFolder } from './catalogueFolder';
 import { FaultSwitch, parseFault } from './faults';
 import { createPushIdMaker } from './pushId';
-import { canRead, canWrite, compileRules, type RuleNode } from './rules';
+import { canRead, canWrite, compileRules, mayWrite, WILDCARD_KEY, type RuleNode } from './rules';
 import {
   fromJson,
   getAt,
   InvalidDataError,
-  isMap,
   keyProblem,
   MAX_DEPTH,
   setAt,
   toJsonText,
+  TooManyMembersError,
   type Tree,
 } from './tree';
-import { TreeStore } from './treeStore';
+import { TreeStore, type StoreFileSystem } from './treeStore';
+
+const gzip = promisify(gzipCallback);
 
 export interface CatalogueServerOptions {
   /** Interface to listen on; loopback unless told otherwise. */
   host?: string;
   /** 0 picks any free port. */
   port?: number;
-  /** Folder that holds the database file; seeded when it holds none. */
+  /** Folder that holds the database files; seeded when it holds none. */
   dataDir: string;
   /** Secret of admin requests (`auth=<token>`). */
   adminToken: string;
@@ -41,8 +45,23 @@ export interface CatalogueServerOptions {
   seedDir?: string;
   /** Rules file, by default the one deployed to the real database. */
   rulesFile?: string;
-  /** Largest request body accepted, in bytes. */
+  /** Largest request body of an admin, in bytes. */
   maxBodyBytes?: number;
+  /** Largest request body of a client, in bytes: a suggestion is well under 200. */
+  maxClientBodyBytes?: number;
+  /** Open connections beyond this are hung up on at once. */
+  maxConnections?: number;
+  /**
+   * Page origins whose scripts may read the replies (CORS); by default the setting
+   * CATALOGUE_CORS_ORIGINS, else the Expo dev server's.
+   */
+  corsOrigins?: readonly string[];
+  /** Answer any Host name, not only this machine's (CATALOGUE_SERVE_LAN=1 by default). */
+  serveLan?: boolean;
+  /** For tests: the file operations of the database store. */
+  fileSystem?: StoreFileSystem;
+  /** For tests: log size from which the store writes a new snapshot. */
+  compactBytes?: number;
 }
 
 export interface CatalogueServer {
@@ -57,19 +76,47 @@ export const DEFAULT_SEED_DIR = path.join(__dirname, 'seed');
 export const DEFAULT_RULES_FILE = path.join(__dirname, '..', 'database.rules.json');
 /** Room for the largest document we publish many times over, and no more. */
 export const DEFAULT_MAX_BODY_BYTES = 16 * 1024 * 1024;
+/** A suggestion is about 80 bytes; the rules refuse anything much larger anyway. */
+export const DEFAULT_MAX_CLIENT_BODY_BYTES = 4 * 1024;
+/** Members and leaves a client may send in one write (a suggestion has four). */
+const MAX_CLIENT_MEMBERS = 64;
+export const DEFAULT_MAX_CONNECTIONS = 256;
 const MAX_FAULT_BODY_BYTES = 64 * 1024;
+/** What a refused request may still send before its connection is cut. */
+const MAX_DRAIN_BYTES = 64 * 1024;
+const METHODS = ['GET', 'PUT', 'POST', 'DELETE'];
+/** Headers of REST features we do not speak; a request that uses them is refused. */
+const UNSUPPORTED_HEADERS = [
+  'x-firebase-etag',
+  'if-match',
+  'if-none-match',
+  'x-http-method-override',
+];
+
+/** The Expo dev server's origins (and those of WEB_PORT, when set). */
+export function corsOriginsSetting(env: NodeJS.ProcessEnv = process.env): string[] {
+  const configured = env.CATALOGUE_CORS_ORIGINS;
+  if (configured !== undefined && configured.trim() !== '') {
+    return configured
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter((origin) => origin !== '');
+  }
+  const ports = new Set(['8081', env.WEB_PORT || '8081']);
+  return [...ports].flatMap((port) => [`http://localhost:${port}`, `http://127.0.0.1:${port}`]);
+}
 
 const MESSAGES = {
   denied: 'Permission denied',
   badAuth: 'Could not parse auth token.',
   badJson: "Invalid data; couldn't parse JSON object, array, or value.",
-  badPatch:
-    "Invalid data; couldn't parse JSON object. Are you sending a JSON object with valid key names?",
   badPath: 'Invalid path: Invalid token in path',
   tooDeep: `Invalid path: path is nested deeper than ${MAX_DEPTH} levels`,
   method: 'Method not allowed',
   notFound: 'Not found',
   tooLarge: 'Request body too large',
+  unsupported: 'Invalid request: not supported by this database',
+  misdirected: 'Misdirected Request',
   writeFailed: 'Internal error: the database could not be written',
 };
 
@@ -98,19 +145,45 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+/** The host name of a Host header, lower case, IPv6 in brackets; null when malformed. */
+function hostName(header: string | undefined): string | null {
+  if (!header) return null;
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/i.exec(header.trim());
+  return match ? match[1].toLowerCase() : null;
+}
+
+/** Whether an Accept-Encoding header takes gzip. */
+export function acceptsGzip(header: string | undefined): boolean {
+  if (!header) return false;
+  return header.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)).find(Boolean);
+    return !q || Number(q[1]) > 0;
+  });
+}
+
 export async function startCatalogueServer(
   options: CatalogueServerOptions,
 ): Promise<CatalogueServer> {
   const host = options.host ?? '127.0.0.1';
   const seedDir = options.seedDir ?? DEFAULT_SEED_DIR;
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
+  const maxClientBodyBytes = options.maxClientBodyBytes ?? DEFAULT_MAX_CLIENT_BODY_BYTES;
+  const corsOrigins = new Set(options.corsOrigins ?? corsOriginsSetting());
+  const serveLan = options.serveLan ?? process.env.CATALOGUE_SERVE_LAN === '1';
   if (!options.adminToken) throw new Error('The catalogue server needs an admin token');
   const adminDigest = digest(options.adminToken);
   const rules = loadRules(options.rulesFile ?? DEFAULT_RULES_FILE);
-  const { store, exists } = await TreeStore.open(options.dataDir);
+  const { store, exists } = await TreeStore.open(options.dataDir, {
+    fileSystem: options.fileSystem,
+    compactBytes: options.compactBytes,
+  });
   const faults = new FaultSwitch();
   const makePushId = createPushIdMaker();
   const imagesDir = path.join(seedDir, 'images');
+  // Names a page of this machine reaches us by; any other Host is a rebound DNS name.
+  const hostNames = new Set(['localhost', '127.0.0.1', '[::1]', urlHost(host).toLowerCase()]);
 
   const sockets = new Set<Socket>();
   const pendingDelays = new Set<() => void>();
@@ -124,13 +197,15 @@ export async function startCatalogueServer(
     req.on('error', () => undefined);
     res.on('error', () => undefined);
     handle(req, res).catch(() => {
-      if (!res.headersSent && !res.destroyed) send(res, 500, errorBody('Internal error'));
-      else res.destroy();
+      if (!res.headersSent && !res.destroyed) {
+        void respond(req, res, 500, errorBody('Internal error'));
+      } else res.destroy();
     });
   });
   server.requestTimeout = 60_000;
   server.headersTimeout = 20_000;
   server.keepAliveTimeout = 5_000;
+  server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
 
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -154,7 +229,6 @@ export async function startCatalogueServer(
     socket.end(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
         'Content-Type: application/json; charset=utf-8\r\n' +
-        'Access-Control-Allow-Origin: *\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\n` +
         'Connection: close\r\n\r\n' +
         body,
@@ -187,7 +261,7 @@ export async function startCatalogueServer(
       server.close(() => resolve());
       for (const socket of sockets) socket.destroy();
     });
-    await store.idle();
+    await store.close();
   };
 
   try {
@@ -197,7 +271,7 @@ export async function startCatalogueServer(
         const segments = document.path.split('/');
         tree = setAt(tree, segments, fromJson(document.value, segments.length));
       }
-      await store.commit(tree);
+      await store.commit([], tree);
     }
   } catch (error) {
     markReady();
@@ -208,6 +282,48 @@ export async function startCatalogueServer(
 
   return { url, port, close };
 
+  // ------------------------------------------------------------------ replies
+
+  /** CORS headers for the app's own pages; none for any other origin. */
+  function corsHeaders(req: IncomingMessage): Record<string, string> {
+    const origin = req.headers.origin;
+    return origin !== undefined && corsOrigins.has(origin)
+      ? { 'Access-Control-Allow-Origin': origin }
+      : {};
+  }
+
+  /** Sends a reply, gzip-compressed when the client takes it, as the database does. */
+  async function respond(
+    req: IncomingMessage,
+    res: ServerResponse,
+    status: number,
+    body: string | Buffer | null,
+    headers: Record<string, string> = {},
+    compress = true,
+  ): Promise<void> {
+    if (res.headersSent || res.destroyed) return;
+    const all: Record<string, string> = {
+      'Cache-Control': 'no-cache',
+      Vary: 'Origin, Accept-Encoding',
+      ...corsHeaders(req),
+      ...headers,
+    };
+    let content = body === null ? null : typeof body === 'string' ? Buffer.from(body) : body;
+    if (content !== null) {
+      all['Content-Type'] ??= 'application/json; charset=utf-8';
+      if (compress && content.length > 0 && acceptsGzip(req.headers['accept-encoding'])) {
+        content = await gzip(content);
+        all['Content-Encoding'] = 'gzip';
+      }
+      all['Content-Length'] = String(content.length);
+    }
+    // A request whose body was not read to the end cannot share its connection.
+    if (!req.complete) all.Connection = 'close';
+    if (res.headersSent || res.destroyed) return;
+    res.writeHead(status, all);
+    res.end(content ?? undefined);
+  }
+
   // ------------------------------------------------------------------ requests
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -216,15 +332,22 @@ export async function startCatalogueServer(
       res.destroy();
       return;
     }
+    if (!serveLan && !hostNames.has(hostName(req.headers.host) ?? '')) {
+      refuseRest(req);
+      await respond(req, res, 421, errorBody(MESSAGES.misdirected), { Vary: 'Host' });
+      return;
+    }
     const method = (req.method ?? 'GET').toUpperCase();
     const target = splitTarget(req.url ?? '/');
     if (!target) {
-      send(res, 400, errorBody(MESSAGES.badPath));
+      refuseRest(req);
+      await respond(req, res, 400, errorBody(MESSAGES.badPath));
       return;
     }
     const { pathname, query } = target;
 
     if (method === 'OPTIONS' && req.headers['access-control-request-method']) {
+      refuseRest(req);
       preflight(req, res);
       return;
     }
@@ -243,35 +366,41 @@ export async function startCatalogueServer(
         return;
       }
       if (fault.status !== undefined || fault.body !== undefined) {
+        refuseRest(req);
         const status = fault.status ?? 200;
         const message = status === 401 ? MESSAGES.denied : (STATUS_CODES[status] ?? 'Error');
-        send(res, status, fault.body ?? errorBody(message));
+        await respond(req, res, status, fault.body ?? errorBody(message));
         return;
       }
     }
 
     if (pathname.startsWith('/images/')) {
-      await serveImage(method, pathname.slice('/images/'.length), res);
+      await serveImage(method, pathname.slice('/images/'.length), req, res);
       return;
     }
     if (pathname.endsWith('.json')) {
       await handleData(method, pathname, query, req, res);
       return;
     }
-    send(res, 404, errorBody(MESSAGES.notFound));
+    refuseRest(req);
+    await respond(req, res, 404, errorBody(MESSAGES.notFound));
   }
 
   function preflight(req: IncomingMessage, res: ServerResponse): void {
-    const requested = String(req.headers['access-control-request-headers'] ?? '');
-    const headers: Record<string, string> = {
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Allow-Methods': 'GET, PUT, POST, PATCH, DELETE, OPTIONS',
-      'Access-Control-Max-Age': '600',
-    };
-    // Echo what was asked for, as long as it is a plain list of header names.
-    if (/^[\w\s,-]{1,1000}$/.test(requested)) headers['Access-Control-Allow-Headers'] = requested;
-    if (req.headers['access-control-request-private-network'] === 'true') {
-      headers['Access-Control-Allow-Private-Network'] = 'true';
+    const headers: Record<string, string> = { Vary: 'Origin' };
+    const cors = corsHeaders(req);
+    if (cors['Access-Control-Allow-Origin']) {
+      Object.assign(headers, cors, {
+        'Access-Control-Allow-Methods': METHODS.join(', '),
+        'Access-Control-Max-Age': '600',
+      });
+      // Echo what was asked for, as long as it is a plain list of header names.
+      const requested = String(req.headers['access-control-request-headers'] ?? '');
+      if (/^[\w\s,-]{1,1000}$/.test(requested)) headers['Access-Control-Allow-Headers'] = requested;
+      // Only the app's own pages may reach this machine's server from a public page.
+      if (req.headers['access-control-request-private-network'] === 'true') {
+        headers['Access-Control-Allow-Private-Network'] = 'true';
+      }
     }
     res.writeHead(204, headers);
     res.end();
@@ -285,68 +414,69 @@ export async function startCatalogueServer(
   ): Promise<void> {
     const auth = query.get('auth');
     if (auth === null || !isAdminToken(auth)) {
-      discard(req);
-      send(res, 401, errorBody(MESSAGES.denied));
+      refuseRest(req);
+      await respond(req, res, 401, errorBody(MESSAGES.denied));
       return;
     }
     if (method === 'DELETE') {
       faults.clear();
-      send(res, 200, 'null');
+      await respond(req, res, 200, 'null');
     } else if (method === 'GET') {
-      send(res, 200, JSON.stringify(faults.list()));
+      await respond(req, res, 200, JSON.stringify(faults.list()));
     } else if (method === 'POST') {
       const body = await readBody(req, MAX_FAULT_BODY_BYTES);
       if (body === null) return;
       if (body === TOO_LARGE) {
-        sendTooLarge(req, res);
+        await respond(req, res, 413, errorBody(MESSAGES.tooLarge));
         return;
       }
       let parsed: unknown;
       try {
         parsed = JSON.parse(body);
       } catch {
-        send(res, 400, errorBody(MESSAGES.badJson));
+        await respond(req, res, 400, errorBody(MESSAGES.badJson));
         return;
       }
       const fault = parseFault(parsed);
       if (typeof fault === 'string') {
-        send(res, 400, errorBody(`Invalid fault: ${fault}`));
+        await respond(req, res, 400, errorBody(`Invalid fault: ${fault}`));
         return;
       }
       faults.add(fault);
-      send(res, 200, JSON.stringify(fault));
+      await respond(req, res, 200, JSON.stringify(fault));
     } else {
-      discard(req);
-      send(res, 405, errorBody(MESSAGES.method));
+      refuseRest(req);
+      await respond(req, res, 405, errorBody(MESSAGES.method));
     }
   }
 
-  async function serveImage(method: string, rawName: string, res: ServerResponse): Promise<void> {
-    if (method !== 'GET' && method !== 'HEAD') {
-      send(res, 405, errorBody(MESSAGES.method));
+  async function serveImage(
+    method: string,
+    rawName: string,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
+    refuseRest(req);
+    if (method !== 'GET') {
+      await respond(req, res, 405, errorBody(MESSAGES.method));
       return;
     }
     const name = decodeSegment(rawName);
     // Plain file names only: nothing that could leave the images folder.
     if (name === null || !/^[A-Za-z0-9][A-Za-z0-9_.-]*$/.test(name) || name.includes('..')) {
-      send(res, 404, errorBody(MESSAGES.notFound));
+      await respond(req, res, 404, errorBody(MESSAGES.notFound));
       return;
     }
     let content: Buffer;
     try {
       content = await fs.readFile(path.join(imagesDir, name));
     } catch {
-      send(res, 404, errorBody(MESSAGES.notFound));
+      await respond(req, res, 404, errorBody(MESSAGES.notFound));
       return;
     }
-    if (res.destroyed) return;
-    res.writeHead(200, {
-      'Content-Type': IMAGE_TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': String(content.length),
-      'Cache-Control': 'no-cache',
-      'Access-Control-Allow-Origin': '*',
-    });
-    res.end(method === 'HEAD' ? undefined : content);
+    // Images are compressed already.
+    const type = IMAGE_TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
+    await respond(req, res, 200, content, { 'Content-Type': type }, false);
   }
 
   async function handleData(
@@ -356,116 +486,76 @@ export async function startCatalogueServer(
     req: IncomingMessage,
     res: ServerResponse,
   ): Promise<void> {
+    const refuse = async (status: number, message: string) => {
+      refuseRest(req);
+      await respond(req, res, status, errorBody(message));
+    };
     const segments = parseDataPath(pathname);
-    if (typeof segments === 'string') {
-      discard(req);
-      send(res, 400, errorBody(segments));
-      return;
-    }
+    if (typeof segments === 'string') return refuse(400, segments);
+    if (!METHODS.includes(method)) return refuse(405, MESSAGES.method);
+    const unsupported = unsupportedPart(query, req);
+    if (unsupported) return refuse(400, `${MESSAGES.unsupported} (${unsupported})`);
     const auth = query.get('auth');
-    if (auth !== null && !isAdminToken(auth)) {
-      discard(req);
-      send(res, 401, errorBody(MESSAGES.badAuth));
-      return;
-    }
+    if (auth !== null && !isAdminToken(auth)) return refuse(401, MESSAGES.badAuth);
     const admin = auth !== null;
     const silent = query.get('print') === 'silent';
-    const pretty = query.get('print') === 'pretty';
-    const reply = (status: number, text: string, headers: Record<string, string> = {}) =>
-      silent && status === 200 ? send(res, 204, null, headers) : send(res, status, text, headers);
-    const wantsETag = String(req.headers['x-firebase-etag'] ?? '').toLowerCase() === 'true';
+    const reply = (status: number, text: string) =>
+      silent && status === 200 ? respond(req, res, 204, null) : respond(req, res, status, text);
 
+    // The rules come first: a request they refuse learns nothing and costs nothing more.
     if (method === 'GET') {
-      if (!admin && !canRead(rules, store.tree, segments)) {
-        send(res, 401, errorBody(MESSAGES.denied));
-        return;
-      }
-      let value = getAt(store.tree, segments);
-      if (query.get('shallow') === 'true' && isMap(value)) {
-        value = new Map([...value.keys()].map((key) => [key, true]));
-      }
-      reply(
-        200,
-        toJsonText(value, pretty),
-        wantsETag ? { ETag: eTag(getAt(store.tree, segments)) } : {},
-      );
+      refuseRest(req);
+      if (!admin && !canRead(rules, store.tree, segments)) return refuse(401, MESSAGES.denied);
+      await reply(200, toJsonText(getAt(store.tree, segments)));
       return;
     }
-    if (method !== 'PUT' && method !== 'POST' && method !== 'PATCH' && method !== 'DELETE') {
-      discard(req);
-      send(res, 405, errorBody(MESSAGES.method));
-      return;
-    }
+    const written = method === 'POST' ? [...segments, WILDCARD_KEY] : segments;
+    if (written.length > MAX_DEPTH) return refuse(400, MESSAGES.tooDeep);
+    if (!admin && !mayWrite(rules, written)) return refuse(401, MESSAGES.denied);
 
     let parsed: unknown = null;
     if (method !== 'DELETE') {
-      const body = await readBody(req, maxBodyBytes);
+      const body = await readBody(req, admin ? maxBodyBytes : maxClientBodyBytes);
       if (body === null) return;
-      if (body === TOO_LARGE) {
-        sendTooLarge(req, res);
-        return;
-      }
+      if (body === TOO_LARGE) return refuse(413, MESSAGES.tooLarge);
       try {
         parsed = JSON.parse(body);
       } catch {
-        send(res, 400, errorBody(MESSAGES.badJson));
-        return;
+        return refuse(400, MESSAGES.badJson);
       }
     } else {
-      discard(req);
+      refuseRest(req);
     }
 
     // From here to the commit nothing awaits, so no other write can slip in between.
-    const before = store.tree;
-    let after: Tree | null;
-    let locations: string[][];
-    let text: string;
+    const budget = admin ? undefined : { members: MAX_CLIENT_MEMBERS };
+    let location: string[] = segments;
+    let value: Tree | null = null;
+    let text = 'null';
     try {
       if (method === 'PUT') {
-        const value = fromJson(parsed, segments.length);
-        after = setAt(before, segments, value);
-        locations = [segments];
-        text = toJsonText(value, pretty);
+        value = fromJson(parsed, segments.length, budget);
+        text = toJsonText(value);
       } else if (method === 'POST') {
         const name = makePushId();
-        const location = [...segments, name];
-        if (location.length > MAX_DEPTH) throw new InvalidDataError(MESSAGES.tooDeep);
-        after = setAt(before, location, fromJson(parsed, location.length));
-        locations = [location];
+        location = [...segments, name];
+        value = fromJson(parsed, location.length, budget);
         text = JSON.stringify({ name });
-      } else if (method === 'PATCH') {
-        ({ after, locations } = applyUpdate(before, segments, parsed));
-        text = pretty ? JSON.stringify(parsed, null, 2) : JSON.stringify(parsed);
-      } else {
-        after = setAt(before, segments, null);
-        locations = [segments];
-        text = 'null';
       }
     } catch (error) {
+      if (error instanceof TooManyMembersError) return refuse(413, MESSAGES.tooLarge);
       if (!(error instanceof InvalidDataError)) throw error;
-      send(res, 400, errorBody(error.message));
-      return;
+      return refuse(400, error.message);
     }
-
-    const ifMatch = req.headers['if-match'];
-    if (typeof ifMatch === 'string' && (method === 'PUT' || method === 'DELETE')) {
-      const current = getAt(before, segments);
-      if (ifMatch !== eTag(current)) {
-        send(res, 412, toJsonText(current), { ETag: eTag(current) });
-        return;
-      }
-    }
-    if (!admin && !locations.every((location) => canWrite(rules, before, after, location))) {
-      send(res, 401, errorBody(MESSAGES.denied));
-      return;
+    if (!admin && !canWrite(rules, store.tree, location, value)) {
+      return refuse(401, MESSAGES.denied);
     }
     try {
-      await store.commit(after);
+      await store.commit(location, value);
     } catch {
-      send(res, 500, errorBody(MESSAGES.writeFailed));
-      return;
+      return refuse(500, MESSAGES.writeFailed);
     }
-    reply(200, text, wantsETag ? { ETag: eTag(getAt(after, segments)) } : {});
+    await reply(200, text);
   }
 
   function delay(ms: number): Promise<void> {
@@ -483,43 +573,15 @@ export async function startCatalogueServer(
 
 // -------------------------------------------------------------------- helpers
 
-/** A multi-location update: each member name is a path below the request's path. */
-function applyUpdate(
-  before: Tree | null,
-  segments: string[],
-  parsed: unknown,
-): { after: Tree | null; locations: string[][] } {
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new InvalidDataError(MESSAGES.badPatch);
+/** The REST feature a request asks for that we do not speak, or null. */
+function unsupportedPart(query: URLSearchParams, req: IncomingMessage): string | null {
+  for (const [name, value] of query) {
+    if (name === 'auth') continue;
+    if (name === 'print' && value === 'silent') continue;
+    return `query parameter "${name.slice(0, 40)}"`;
   }
-  const updates: { location: string[]; value: Tree | null }[] = [];
-  for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
-    const relative = key.split('/').filter((segment) => segment !== '');
-    if (relative.length === 0) throw new InvalidDataError(MESSAGES.badPatch);
-    for (const segment of relative) {
-      const problem = keyProblem(segment);
-      if (problem) throw new InvalidDataError(`Invalid data; ${problem}`);
-    }
-    const location = [...segments, ...relative];
-    if (location.length > MAX_DEPTH) throw new InvalidDataError(MESSAGES.tooDeep);
-    updates.push({ location, value: fromJson(value, location.length) });
-  }
-  for (const a of updates) {
-    for (const b of updates) {
-      if (
-        a !== b &&
-        a.location.length <= b.location.length &&
-        a.location.every((s, i) => s === b.location[i])
-      ) {
-        throw new InvalidDataError(
-          `Invalid data; path ${a.location.join('/')} overlaps another path of the update`,
-        );
-      }
-    }
-  }
-  let after = before;
-  for (const { location, value } of updates) after = setAt(after, location, value);
-  return { after, locations: updates.map((update) => update.location) };
+  const header = UNSUPPORTED_HEADERS.find((name) => req.headers[name] !== undefined);
+  return header ? `header "${header}"` : null;
 }
 
 function splitTarget(raw: string): { pathname: string; query: URLSearchParams } | null {
@@ -561,70 +623,56 @@ function parseDataPath(pathname: string): string[] | string {
     const segment = decodeSegment(raw);
     if (segment === null || keyProblem(segment)) return MESSAGES.badPath;
     segments.push(segment);
+    if (segments.length > MAX_DEPTH) return MESSAGES.tooDeep;
   }
-  return segments.length > MAX_DEPTH ? MESSAGES.tooDeep : segments;
+  return segments;
 }
 
-function eTag(value: Tree | null): string {
-  if (value === null) return 'null_etag';
-  return createHash('sha1').update(toJsonText(value)).digest('base64');
-}
-
-function send(
-  res: ServerResponse,
-  status: number,
-  body: string | null,
-  headers: Record<string, string> = {},
-): void {
-  if (res.headersSent || res.destroyed) return;
-  const all: Record<string, string> = {
-    'Access-Control-Allow-Origin': '*',
-    'Access-Control-Expose-Headers': 'ETag',
-    'Cache-Control': 'no-cache',
-    ...headers,
-  };
-  if (body !== null) {
-    all['Content-Type'] = 'application/json; charset=utf-8';
-    all['Content-Length'] = String(Buffer.byteLength(body));
-  }
-  res.writeHead(status, all);
-  res.end(body ?? undefined);
-}
-
-/** Lets the rest of a request body flow past unread. */
-function discard(req: IncomingMessage): void {
+/**
+ * Lets what is left of a refused request's body flow past unread, up to a bound; a client
+ * that keeps sending after that is cut off.
+ */
+function refuseRest(req: IncomingMessage): void {
+  if (req.complete || req.readableEnded) return;
+  let drained = 0;
+  req.removeAllListeners('data');
+  req.on('data', (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained > MAX_DRAIN_BYTES) req.socket.destroy();
+  });
   req.resume();
+  const timer = setTimeout(() => req.socket.destroy(), 5_000);
+  timer.unref();
+  req.once('end', () => clearTimeout(timer));
+  req.socket.once('close', () => clearTimeout(timer));
 }
 
 const TOO_LARGE = Symbol('too large');
 
 /**
- * The body as text; TOO_LARGE past `limit` bytes (the rest is discarded unread); null when the
- * connection went away first. Bytes that are not UTF-8 give a text that no JSON parser takes.
+ * The body as text; TOO_LARGE past `limit` bytes (what follows is refused unread); null when
+ * the connection went away first. Bytes that are not UTF-8 give a text no JSON parser takes.
  */
 function readBody(req: IncomingMessage, limit: number): Promise<string | typeof TOO_LARGE | null> {
   const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) {
-    discard(req);
-    return Promise.resolve(TOO_LARGE);
-  }
+  if (Number.isFinite(declared) && declared > limit) return Promise.resolve(TOO_LARGE);
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let over = false;
-    req.on('data', (chunk: Buffer) => {
-      if (over) return;
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        over = true;
         chunks.length = 0;
+        req.off('data', onData);
+        req.pause();
         resolve(TOO_LARGE);
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => {
-      if (over) return;
+      if (size > limit) return;
       try {
         resolve(new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks)));
       } catch {
@@ -633,12 +681,4 @@ function readBody(req: IncomingMessage, limit: number): Promise<string | typeof 
     });
     req.on('close', () => resolve(null));
   });
-}
-
-function sendTooLarge(req: IncomingMessage, res: ServerResponse): void {
-  send(res, 413, errorBody(MESSAGES.tooLarge), { Connection: 'close' });
-  // A client that keeps sending is cut off after a while rather than read for ever.
-  const timer = setTimeout(() => req.socket.destroy(), 5_000);
-  timer.unref();
-  req.socket.once('close', () => clearTimeout(timer));
 }

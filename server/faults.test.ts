@@ -36,8 +36,8 @@ it.each<[string, object, number, string | RegExp]>([
   });
   expect(reply.status).toBe(status);
   expect(reply.text).toEqual(text);
-  // The browser must see the fault, not a CORS failure.
-  expect(reply.headers['access-control-allow-origin']).toBe('*');
+  // The app's page must see the fault, not a CORS failure.
+  expect(reply.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
 });
 
 it('delays a request and then answers it normally', async () => {

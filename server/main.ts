@@ -4,6 +4,11 @@
 //   CATALOGUE_DATA_DIR    data folder (default .data/catalogue)
 //   CATALOGUE_ADMIN_TOKEN secret of admin requests; when unset a new one is made at every start
 //                         and written to <data folder>/admin-token, readable by its owner only
+//   CATALOGUE_CORS_ORIGINS page origins (comma-separated) whose scripts may read the replies;
+//                         default the Expo dev server's (http://localhost:8081,
+//                         http://127.0.0.1:8081, and the same for WEB_PORT when set)
+//   CATALOGUE_SERVE_LAN   1 answers requests naming any host, for phones on the LAN; else
+//                         only this machine's names (localhost, 127.0.0.1, ::1, CATALOGUE_HOST)
 import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

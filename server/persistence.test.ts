@@ -1,13 +1,24 @@
 // The tree survives restarts and crashes: a write is answered only once it is on disk, a kill
-// at any moment leaves the last committed tree, and concurrent writes lose nothing.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+// at any moment leaves every acknowledged write, a full disk refuses writes without leaving
+// files behind and is recovered from by itself, and the log is compacted as it grows.
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { pushIdTime } from './pushId';
-import { send, startTestServer, tempDir, TEST_TOKEN } from './testServer';
+import { toPlain } from './tree';
+import { nodeFileSystem, readStoredTree, type StoreFile, type StoreFileSystem } from './treeStore';
+import {
+  killCliServers,
+  send,
+  startCliServer,
+  startTestServer,
+  tempDir,
+  TEST_TOKEN,
+} from './testServer';
 
-const ROOT = path.join(__dirname, '..');
+// Starting servers as processes and killing them takes a while on a busy machine.
+jest.setTimeout(30_000);
+
+const suggestion = { prefix: '0913', network: 'globe', status: 'pending' };
 
 describe('restarts', () => {
   it('keeps the data folder across a restart and seeds only an empty one', async () => {
@@ -47,70 +58,138 @@ describe('restarts', () => {
       await second.dispose();
     }
   });
+});
 
-  it('reports a write that could not reach the disk as failed and keeps the previous tree', async () => {
-    const server = await startTestServer();
+/** The real file system, except that while `full(file)` holds, writes stop half-way. */
+function fillingDisk(full: (file: string) => boolean): StoreFileSystem {
+  const enospc = () =>
+    Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+  return {
+    ...nodeFileSystem,
+    async open(file, flags) {
+      const real = await nodeFileSystem.open(file, flags);
+      const handle: StoreFile = {
+        ...real,
+        async write(text) {
+          if (!full(file)) return real.write(text);
+          await real.write(text.slice(0, Math.floor(text.length / 2)));
+          throw enospc();
+        },
+        async datasync() {
+          if (full(file)) throw enospc();
+          return real.datasync();
+        },
+      };
+      return handle;
+    },
+  };
+}
+
+describe('a full disk', () => {
+  const leftovers = (dir: string) => readdirSync(dir).filter((name) => name.endsWith('.tmp'));
+
+  it('refuses writes while it is full, leaves nothing behind, and takes writes again once there is room', async () => {
+    let full = false;
+    const server = await startTestServer({ fileSystem: fillingDisk(() => full) });
     try {
       await server.admin('PUT', '/value.json', 'before');
-      // A folder where the file should go makes the rename fail.
-      const file = path.join(server.dataDir, 'tree.json');
-      rmSync(file);
-      mkdirSync(file);
-      const reply = await server.admin('PUT', '/value.json', 'after');
-      expect(reply.status).toBe(500);
+      full = true;
+      const refused = await Promise.all([
+        server.admin('PUT', '/value.json', 'after'),
+        server.request('POST', '/suggestions.json', JSON.stringify(suggestion)),
+        server.admin('DELETE', '/promos.json'),
+      ]);
+      expect(refused.map((reply) => reply.status)).toEqual([500, 500, 500]);
+      expect(refused[0].json).toEqual({
+        error: 'Internal error: the database could not be written',
+      });
       expect((await server.admin('GET', '/value.json')).json).toBe('before');
-      rmSync(file, { recursive: true });
-      expect((await server.admin('PUT', '/value.json', 'again')).status).toBe(200);
+      expect((await server.admin('GET', '/suggestions.json')).text).toBe('null');
+      expect((await server.request('GET', '/promos.json')).json).toBeInstanceOf(Array);
+      // What the next start would read holds none of the refused writes.
+      expect(toPlain(await readStoredTree(server.dataDir))).toMatchObject({ value: 'before' });
+      expect(leftovers(server.dataDir)).toEqual([]);
+
+      full = false;
+      expect((await server.admin('DELETE', '/promos.json')).status).toBe(200);
+      expect(
+        (await server.request('POST', '/suggestions.json', JSON.stringify(suggestion))).status,
+      ).toBe(200);
+      await server.close();
+      const tree = toPlain(await readStoredTree(server.dataDir)) as Record<string, unknown>;
+      expect(tree.value).toBe('before');
+      expect(tree.promos).toBeUndefined();
+      expect(Object.values(tree.suggestions as object)).toEqual([suggestion]);
     } finally {
+      await server.dispose();
+    }
+  });
+
+  it('keeps every write when a snapshot cannot be written, and removes its temp file', async () => {
+    let full = true;
+    const fileSystem = fillingDisk((file) => full && file.endsWith('.tmp'));
+    const server = await startTestServer({ fileSystem, compactBytes: 4 * 1024 });
+    try {
+      for (let i = 0; i < 40; i += 1) {
+        expect((await server.admin('PUT', `/many/${i}.json`, 'x'.repeat(500))).status).toBe(200);
+      }
+      expect(leftovers(server.dataDir)).toEqual([]);
+      await server.close();
+      const stored = toPlain(await readStoredTree(server.dataDir)) as { many: string[] };
+      expect(stored.many).toHaveLength(40);
+    } finally {
+      full = false;
       await server.dispose();
     }
   });
 });
 
-describe('concurrent writes', () => {
-  it('stores 1000 concurrent suggestions under 1000 distinct ids that sort by time', async () => {
-    const server = await startTestServer();
+describe('the log', () => {
+  it('is compacted into a snapshot as it grows, and a restart reads the same tree', async () => {
+    const server = await startTestServer({ compactBytes: 8 * 1024 });
     try {
-      const started = Date.now();
-      const replies = await Promise.all(
-        Array.from({ length: 1000 }, (_, i) =>
-          fetch(`${server.url}suggestions.json`, {
-            method: 'POST',
-            body: JSON.stringify({
-              prefix: String(90000 + i),
-              network: 'globe',
-              status: 'pending',
-            }),
-          }).then(async (response) => ({
-            status: response.status,
-            body: (await response.json()) as { name: string },
-          })),
-        ),
-      );
-      expect(replies.every((reply) => reply.status === 200)).toBe(true);
-      const ids = replies.map((reply) => reply.body.name);
-      expect(new Set(ids).size).toBe(1000);
-      for (const id of ids) {
-        expect(pushIdTime(id)).toBeGreaterThanOrEqual(started);
-        expect(pushIdTime(id)).toBeLessThanOrEqual(Date.now());
+      for (let i = 0; i < 300; i += 1) {
+        await server.admin('PUT', `/grown/${i % 50}.json`, { i, pad: 'p'.repeat(100) });
       }
+      const before = (await server.admin('GET', '/.json')).text;
+      await server.close();
+      const names = readdirSync(server.dataDir).sort();
+      // One snapshot and the log written since; the older ones are gone.
+      expect(names.filter((name) => name.startsWith('snapshot-'))).toHaveLength(1);
+      expect(names.filter((name) => name.startsWith('log-'))).toHaveLength(1);
+      const log = names.find((name) => name.startsWith('log-')) as string;
+      expect(statSync(path.join(server.dataDir, log)).size).toBeLessThan(64 * 1024);
 
-      const stored = (await server.admin('GET', '/suggestions.json')).json as Record<
-        string,
-        { prefix: string }
-      >;
-      expect(Object.keys(stored).sort()).toEqual([...ids].sort());
-      const prefixes = new Set(Object.values(stored).map((record) => record.prefix));
-      expect(prefixes.size).toBe(1000);
-
-      // What was answered is what is on disk.
-      const onDisk = JSON.parse(readFileSync(path.join(server.dataDir, 'tree.json'), 'utf8'));
-      expect(Object.keys(onDisk.suggestions)).toHaveLength(1000);
+      const again = await startTestServer({ dataDir: server.dataDir });
+      try {
+        expect((await again.admin('GET', '/.json')).text).toBe(before);
+      } finally {
+        await again.close();
+      }
     } finally {
       await server.dispose();
     }
   });
 
+  it('reads the tree file of earlier versions as its first snapshot', async () => {
+    const dataDir = tempDir();
+    try {
+      const legacy = path.join(dataDir, 'tree.json');
+      writeFileSync(legacy, JSON.stringify({ kept: { n: 1 } }));
+      const server = await startTestServer({ dataDir });
+      try {
+        expect((await server.admin('GET', '/kept.json')).json).toEqual({ n: 1 });
+        expect((await server.request('GET', '/promos.json')).text).toBe('null');
+      } finally {
+        await server.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('concurrent writes', () => {
   it('gives ids in the order the requests were handled', async () => {
     const server = await startTestServer();
     try {
@@ -128,43 +207,12 @@ describe('concurrent writes', () => {
 });
 
 describe('the command line server', () => {
-  const children = new Set<ChildProcess>();
-  afterAll(() => {
-    for (const child of children) child.kill('SIGKILL');
-  });
-
-  function startCli(
-    env: Record<string, string>,
-  ): Promise<{ child: ChildProcess; url: string; output: () => string }> {
-    // node --import tsx runs the server in this one process, so SIGKILL reaches the server itself.
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: ROOT,
-      env: { ...process.env, CATALOGUE_PORT: '0', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    children.add(child);
-    child.on('exit', () => children.delete(child));
-    let output = '';
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no listening line in: ${output}`)), 15_000);
-      const onData = (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /^Catalogue server listening on (http:\/\/127\.0\.0\.1:\d+\/)$/m.exec(output);
-        if (match) {
-          clearTimeout(timer);
-          resolve({ child, url: match[1], output: () => output });
-        }
-      };
-      child.stdout?.on('data', onData);
-      child.stderr?.on('data', onData);
-      child.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
-    });
-  }
+  afterAll(killCliServers);
 
   it('writes a generated admin token readable by its owner only, and never prints it', async () => {
     const dataDir = tempDir();
     try {
-      const { child, url, output } = await startCli({
+      const { child, url, output } = await startCliServer({
         CATALOGUE_DATA_DIR: dataDir,
         CATALOGUE_ADMIN_TOKEN: '',
       });
@@ -181,17 +229,21 @@ describe('the command line server', () => {
     }
   });
 
-  it('leaves the last committed tree when killed with SIGKILL in the middle of writing', async () => {
+  it('keeps every acknowledged write when killed with SIGKILL in the middle of a burst, ten times over', async () => {
     const dataDir = tempDir();
     const env = { CATALOGUE_DATA_DIR: dataDir, CATALOGUE_ADMIN_TOKEN: TEST_TOKEN };
     const acknowledged = new Set<number>();
+    const suggestions = new Set<string>();
     try {
-      // Several kills at different moments, each while eight writers keep the server busy.
-      for (const [round, killAfterMs] of [250, 330, 410, 290, 370].entries()) {
-        const server = await startCli(env);
+      // Kills at different moments, each while writers keep the server busy: admins with
+      // records large enough to make the log compact, clients with suggestions.
+      for (const [round, killAfterMs] of [
+        250, 330, 410, 290, 370, 310, 430, 270, 390, 350,
+      ].entries()) {
+        const server = await startCliServer(env);
         let stop = false;
-        const writers = Array.from({ length: 8 }, async (_, writer) => {
-          for (let i = round * 100_000 + writer; !stop; i += 8) {
+        const admins = Array.from({ length: 6 }, async (_, writer) => {
+          for (let i = round * 100_000 + writer; !stop; i += 6) {
             try {
               const response = await fetch(`${server.url}load/${i}.json?auth=${TEST_TOKEN}`, {
                 method: 'PUT',
@@ -203,29 +255,52 @@ describe('the command line server', () => {
             }
           }
         });
+        const clients = Array.from({ length: 4 }, async () => {
+          while (!stop) {
+            try {
+              const response = await fetch(`${server.url}suggestions.json`, {
+                method: 'POST',
+                body: JSON.stringify(suggestion),
+              });
+              if (response.status === 200) {
+                suggestions.add(((await response.json()) as { name: string }).name);
+              }
+            } catch {
+              return;
+            }
+          }
+        });
         await new Promise((resolve) => setTimeout(resolve, killAfterMs));
         server.child.kill('SIGKILL');
         stop = true;
-        await Promise.all(writers);
+        await Promise.all([...admins, ...clients]);
 
-        // The file on disk parses and holds every write that was answered.
-        const tree = JSON.parse(readFileSync(path.join(dataDir, 'tree.json'), 'utf8'));
-        const stored = new Set(
-          Object.values(tree.load as Record<string, { i: number }>).map((record) => record.i),
-        );
+        // What the next start reads holds every write that was answered.
+        // Dense index keys read back as an array with holes.
+        const tree = toPlain(await readStoredTree(dataDir)) as {
+          load: Record<string, { i: number } | null>;
+          suggestions: Record<string, unknown>;
+        };
+        const stored = new Set(Object.values(tree.load ?? {}).map((record) => record?.i));
         expect([...acknowledged].filter((i) => !stored.has(i))).toEqual([]);
+        expect([...suggestions].filter((id) => !(id in (tree.suggestions ?? {})))).toEqual([]);
       }
+      console.log(
+        `10 kill -9 rounds: ${acknowledged.size} acknowledged admin writes and ` +
+          `${suggestions.size} acknowledged suggestions, none lost`,
+      );
       expect(acknowledged.size).toBeGreaterThan(50);
+      expect(suggestions.size).toBeGreaterThan(50);
 
-      const last = await startCli(env);
-      const reply = await fetch(`${last.url}load.json?shallow=true&auth=${TEST_TOKEN}`);
+      const last = await startCliServer(env);
+      const reply = await fetch(`${last.url}load.json?auth=${TEST_TOKEN}`);
       expect(Object.keys((await reply.json()) as object).length).toBeGreaterThanOrEqual(
         acknowledged.size,
       );
-      expect(readdirSync(dataDir).filter((name) => name.includes('.tmp-'))).toEqual([]);
+      expect(readdirSync(dataDir).filter((name) => name.endsWith('.tmp'))).toEqual([]);
       last.child.kill('SIGTERM');
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
-  });
+  }, 180_000);
 });

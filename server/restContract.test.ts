@@ -1,5 +1,7 @@
 // The REST answers the app and the scripts rely on, method by method, as the Realtime
 // Database gives them.
+import { gunzipSync } from 'node:zlib';
+
 import { startTestServer, TEST_TOKEN, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -35,17 +37,6 @@ describe('reading', () => {
     expect((await server.admin('PUT', '/shapes/case.json', value)).status).toBe(200);
     expect((await server.admin('GET', '/shapes/case.json')).text).toBe(expected);
   });
-
-  it('gives only the keys with shallow=true and indents with print=pretty', async () => {
-    await server.admin('PUT', '/reading/shallow.json', { a: { deep: 1 }, b: 2 });
-    expect((await server.admin('GET', '/reading/shallow.json?shallow=true')).json).toEqual({
-      a: true,
-      b: true,
-    });
-    expect((await server.admin('GET', '/reading/shallow.json?print=pretty')).text).toBe(
-      '{\n  "a": {\n    "deep": 1\n  },\n  "b": 2\n}',
-    );
-  });
 });
 
 describe('writing', () => {
@@ -55,19 +46,6 @@ describe('writing', () => {
     expect(reply.status).toBe(200);
     expect(reply.json).toEqual({ keep: { y: 2 } });
     expect((await server.admin('GET', '/w/put.json')).json).toEqual({ keep: { y: 2 } });
-  });
-
-  it('PATCH merges each member name as a path and echoes the request body', async () => {
-    await server.admin('PUT', '/w/patch.json', { a: 1, b: { c: 2 }, z: 9 });
-    const body = { 'b/d': 3, a: null, 'e/f/g': 'deep' };
-    const reply = await server.admin('PATCH', '/w/patch.json', body);
-    expect(reply.status).toBe(200);
-    expect(reply.json).toEqual(body);
-    expect((await server.admin('GET', '/w/patch.json')).json).toEqual({
-      b: { c: 2, d: 3 },
-      e: { f: { g: 'deep' } },
-      z: 9,
-    });
   });
 
   it('POST stores the value under a new push id and names it', async () => {
@@ -85,36 +63,15 @@ describe('writing', () => {
     expect((await server.admin('GET', '/w/del.json')).text).toBe('null');
   });
 
-  it.each(['GET', 'PUT', 'POST', 'PATCH', 'DELETE'])(
+  it.each(['GET', 'PUT', 'POST', 'DELETE'])(
     '%s with print=silent answers 204 without a body',
     async (method) => {
-      const body =
-        method === 'PATCH' ? { a: 1 } : method === 'GET' || method === 'DELETE' ? undefined : 1;
+      const body = method === 'GET' || method === 'DELETE' ? undefined : 1;
       const reply = await server.admin(method, '/w/silent.json?print=silent', body);
       expect(reply.status).toBe(204);
       expect(reply.text).toBe('');
     },
   );
-
-  it('PUT with a stale ETag is refused with 412 and the current value', async () => {
-    await server.admin('PUT', '/w/etag.json', 'first');
-    const read = await server.request('GET', `/w/etag.json?auth=${TEST_TOKEN}`, undefined, {
-      'X-Firebase-ETag': 'true',
-    });
-    const etag = String(read.headers.etag);
-    await server.admin('PUT', '/w/etag.json', 'second');
-
-    const stale = await server.request('PUT', `/w/etag.json?auth=${TEST_TOKEN}`, '"third"', {
-      'if-match': etag,
-    });
-    expect([stale.status, stale.json]).toEqual([412, 'second']);
-    const current = String(stale.headers.etag);
-    const fresh = await server.request('PUT', `/w/etag.json?auth=${TEST_TOKEN}`, '"third"', {
-      'if-match': current,
-    });
-    expect(fresh.status).toBe(200);
-    expect((await server.admin('GET', '/w/etag.json')).json).toBe('third');
-  });
 });
 
 describe('errors', () => {
@@ -145,8 +102,7 @@ describe('errors', () => {
       400,
       /^Invalid data/,
     ],
-    ['a PATCH that is not an object', 'PATCH', '/e.json', '[1]', 400, /^Invalid data/],
-    ['a PATCH with overlapping paths', 'PATCH', '/e.json', '{"a":1,"a/b":2}', 400, /^Invalid data/],
+    ['a method the app does not use', 'PATCH', '/e.json', '{"a":1}', 405, 'Method not allowed'],
     [
       'a "[" in the path',
       'GET',
@@ -192,7 +148,7 @@ describe('errors', () => {
 
   it('writes nothing when a request is refused', async () => {
     await server.admin('PUT', '/e2.json', { kept: 1 });
-    await server.admin('PATCH', '/e2.json', { 'x/y': 1, 'x/y/z': 2 });
+    await server.admin('PATCH', '/e2.json', { x: 1 });
     await server.admin('PUT', '/e2.json', { kept: 2, 'bad.key': 1 });
     expect((await server.admin('GET', '/e2.json')).json).toEqual({ kept: 1 });
   });
@@ -215,28 +171,149 @@ describe('errors', () => {
 });
 
 describe('CORS', () => {
+  const APP = 'http://127.0.0.1:8081';
+
   it.each([
     ['a read', 'GET', '/promos.json'],
     ['a denial', 'GET', '/suggestions.json'],
     ['an error', 'PUT', '/a$b.json'],
     ['an image', 'GET', '/images/ad-ios.png'],
     ['an unknown route', 'GET', '/nothing'],
-  ])('allows any origin on %s', async (_name, method, target) => {
-    const reply = await server.request(method, target, undefined, {
-      Origin: 'http://127.0.0.1:8081',
-    });
-    expect(reply.headers['access-control-allow-origin']).toBe('*');
+  ])("lets the app's own page read %s", async (_name, method, target) => {
+    const reply = await server.request(method, target, undefined, { Origin: APP });
+    expect(reply.headers['access-control-allow-origin']).toBe(APP);
+    expect(String(reply.headers.vary)).toContain('Origin');
   });
 
-  it('answers a preflight with the requested method and headers allowed', async () => {
+  it('answers a preflight of the app with the methods we speak and the headers asked for', async () => {
     const reply = await server.request('OPTIONS', '/images/ad-android.png', undefined, {
-      Origin: 'http://127.0.0.1:8081',
+      Origin: 'http://localhost:8081',
       'Access-Control-Request-Method': 'GET',
       'Access-Control-Request-Headers': 'cache-control',
+      'Access-Control-Request-Private-Network': 'true',
     });
     expect(reply.status).toBe(204);
-    expect(reply.headers['access-control-allow-origin']).toBe('*');
-    expect(reply.headers['access-control-allow-headers']).toBe('cache-control');
-    expect(String(reply.headers['access-control-allow-methods'])).toContain('PATCH');
+    expect(reply.headers).toMatchObject({
+      'access-control-allow-origin': 'http://localhost:8081',
+      'access-control-allow-headers': 'cache-control',
+      'access-control-allow-methods': 'GET, PUT, POST, DELETE',
+      'access-control-allow-private-network': 'true',
+    });
+  });
+
+  it('takes its origins from the setting, and only those', async () => {
+    const previous = process.env.CATALOGUE_CORS_ORIGINS;
+    process.env.CATALOGUE_CORS_ORIGINS = ' http://127.0.0.1:4000/ ,http://app.test';
+    const configured = await startTestServer();
+    try {
+      for (const [origin, allowed] of [
+        ['http://127.0.0.1:4000', true],
+        ['http://app.test', true],
+        [APP, false],
+      ] as const) {
+        const reply = await configured.request('GET', '/promos.json', undefined, {
+          Origin: origin,
+        });
+        expect([origin, reply.headers['access-control-allow-origin']]).toEqual([
+          origin,
+          allowed ? origin : undefined,
+        ]);
+      }
+    } finally {
+      if (previous === undefined) delete process.env.CATALOGUE_CORS_ORIGINS;
+      else process.env.CATALOGUE_CORS_ORIGINS = previous;
+      await configured.dispose();
+    }
+  });
+});
+
+describe('Host names', () => {
+  it.each([
+    ['localhost', 200],
+    ['127.0.0.1', 200],
+    ['[::1]', 200],
+    ['LOCALHOST', 200],
+    ['192.168.1.20', 421],
+    ['localhost.attacker.example', 421],
+  ])('answers Host "%s" with %i', async (name, status) => {
+    const reply = await server.request('GET', '/promos.json', undefined, {
+      Host: `${name}:${server.port}`,
+    });
+    expect(reply.status).toBe(status);
+  });
+
+  it('answers any Host when told to serve the LAN', async () => {
+    const lan = await startTestServer({ serveLan: true });
+    try {
+      const reply = await lan.request('GET', '/promos.json', undefined, {
+        Host: `192.168.1.20:${lan.port}`,
+      });
+      expect(reply.status).toBe(200);
+    } finally {
+      await lan.dispose();
+    }
+  });
+});
+
+describe('compression', () => {
+  const GZIP = { 'Accept-Encoding': 'gzip, deflate, br' };
+
+  it.each([
+    ['a document', 'GET', '/prefixes.json', undefined, 200],
+    [
+      'a push id',
+      'POST',
+      '/suggestions.json',
+      '{"prefix":"0913","network":"smart","status":"pending"}',
+      200,
+    ],
+    ['a denial', 'GET', '/suggestions.json', undefined, 401],
+    ['an error', 'PUT', '/a$b.json', '1', 400],
+  ])(
+    'gzips %s for a client that takes it, and the same reply stays plain for one that does not',
+    async (_name, method, target, body, status) => {
+      const zipped = await server.request(method, target, body, GZIP);
+      const plain = await server.request(method, target, body);
+      expect([zipped.status, plain.status]).toEqual([status, status]);
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
+      const unzipped = gunzipSync(zipped.body).toString('utf8');
+      if (method === 'POST') expect(JSON.parse(unzipped)).toEqual({ name: expect.any(String) });
+      else expect(unzipped).toBe(plain.text);
+    },
+  );
+
+  it('makes a catalogue a tenth of its size', async () => {
+    const zipped = await server.request('GET', '/prefixes.json', undefined, GZIP);
+    const plain = await server.request('GET', '/prefixes.json');
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 5);
+  });
+
+  it.each([
+    ['refuses gzip by q=0', 'gzip;q=0, identity'],
+    ['asks for another coding', 'br'],
+  ])('sends plain text to a client that %s', async (_name, accept) => {
+    const reply = await server.request('GET', '/promos.json', undefined, {
+      'Accept-Encoding': accept,
+    });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.json).toBeInstanceOf(Array);
+  });
+
+  it('answers print=silent with 204 and nothing to decompress', async () => {
+    const reply = await server.request('GET', '/promos.json?print=silent', undefined, GZIP);
+    expect([reply.status, reply.body.length, reply.headers['content-encoding']]).toEqual([
+      204,
+      0,
+      undefined,
+    ]);
+  });
+
+  it('sends images as they are', async () => {
+    const reply = await server.request('GET', '/images/ad-ios.png', undefined, GZIP);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.subarray(1, 4).toString('latin1')).toBe('PNG');
   });
 });

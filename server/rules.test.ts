@@ -2,7 +2,7 @@
 // language: what it refuses to load and how grants cascade.
 import { compileRules, canRead, canWrite, RulesError } from './rules';
 import { startTestServer, type TestServer } from './testServer';
-import { fromJson, setAt } from './tree';
+import { fromJson } from './tree';
 
 const valid = { prefix: '0913', network: 'no network', status: 'pending' };
 
@@ -39,7 +39,6 @@ describe('the rules file, enforced over REST', () => {
   it.each([
     ['PUT', '/prefixes.json', { globe: {} }],
     ['PUT', '/prefixes/globe/917/network.json', 'Smart'],
-    ['PATCH', '/promos.json', { '0/price': 1 }],
     ['POST', '/promos.json', { code: 'FREE' }],
     ['DELETE', '/ads/active.json', undefined],
     ['PUT', '/elsewhere.json', 1],
@@ -93,13 +92,6 @@ describe('the rules file, enforced over REST', () => {
 
   it.each<[string, string, string, unknown, number]>([
     ['creating one at a new id', 'PUT', '/suggestions/new-id-1.json', valid, 200],
-    [
-      'creating one by a multi-path update',
-      'PATCH',
-      '/suggestions.json',
-      { 'new-id-2': valid },
-      200,
-    ],
     ['creating one member by member', 'PUT', '/suggestions/new-id-3/prefix.json', '0913', 401],
     [
       'replacing an existing one',
@@ -110,7 +102,6 @@ describe('the rules file, enforced over REST', () => {
     ],
     ['rewriting an existing one unchanged', 'PUT', '/suggestions/EXISTING.json', valid, 401],
     ['changing a member of one', 'PUT', '/suggestions/EXISTING/status.json', 'pending', 401],
-    ['patching one', 'PATCH', '/suggestions/EXISTING.json', { status: 'pending' }, 401],
     ['deleting one', 'DELETE', '/suggestions/EXISTING.json', undefined, 401],
     ['replacing them all', 'PUT', '/suggestions.json', { 'new-id-4': valid }, 401],
   ])('a client %s: %s %s answers %i', async (_name, method, target, body, status) => {
@@ -122,7 +113,6 @@ describe('the rules file, enforced over REST', () => {
   it.each([
     ['GET', '/suggestions.json', undefined],
     ['PUT', '/prefixes/smart/907/status.json', false],
-    ['PATCH', '/promos.json', { '0/price': 1 }],
     ['DELETE', `/suggestions/x.json`, undefined],
     ['PUT', '/suggestions/y.json', { anything: 'goes' }],
   ])('an admin %s %s bypasses the rules', async (method, target, body) => {
@@ -177,8 +167,8 @@ describe('the rules evaluator', () => {
     const rules = compileRules(
       rulesWith({ a: { '.write': true, '.validate': 'newData.val().length < 5' } }),
     );
-    expect(canWrite(rules, null, tree({ a: 'abc' }), ['a'])).toBe(true);
-    expect(canWrite(rules, null, tree({ a: 12 }), ['a'])).toBe(false);
+    expect(canWrite(rules, null, ['a'], 'abc')).toBe(true);
+    expect(canWrite(rules, null, ['a'], 12)).toBe(false);
   });
 
   it('checks .validate of the parents of a write against what they will hold, but not on a delete', () => {
@@ -188,8 +178,8 @@ describe('the rules evaluator', () => {
       }),
     );
     const before = tree({ i: { x: 1, y: 2 } });
-    expect(canWrite(rules, before, setAt(before, ['i', 'x'], 5), ['i', 'x'])).toBe(true);
-    expect(canWrite(rules, before, setAt(before, ['i', 'y'], null), ['i', 'y'])).toBe(false);
-    expect(canWrite(rules, before, setAt(before, ['i'], null), ['i'])).toBe(true);
+    expect(canWrite(rules, before, ['i', 'x'], 5)).toBe(true);
+    expect(canWrite(rules, before, ['i', 'y'], null)).toBe(false);
+    expect(canWrite(rules, before, ['i'], null)).toBe(true);
   });
 });

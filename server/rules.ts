@@ -3,12 +3,13 @@
 // silently misread as allowing more than it says.
 //
 // Semantics follow the Realtime Database: `.read` and `.write` cascade (a grant on a node
-// covers everything below it, and a deeper rule cannot take it back), `.validate` does not
+// covers everything below it, a deeper rule cannot take it back, and a request is judged
+// only by the rules at and above its own location), `.validate` does not
 // cascade and every one that applies to non-null new data must pass, a `$name` child matches
 // any key its siblings do not name and binds `$name` to it, and an expression that fails while
 // being evaluated counts as false.
 
-import { getAt, isMap, type Tree } from './tree';
+import { getAt, isMap, setAt, type Tree } from './tree';
 
 export class RulesError extends Error {}
 
@@ -357,9 +358,14 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 // ---------------------------------------------------------------- evaluation
 
+/** A database as rules see it: the tree as it is, or as a write would make it. */
+interface View {
+  at(path: readonly string[]): Tree | null;
+}
+
 interface Snapshot {
   kind: 'snapshot';
-  tree: Tree | null;
+  view: View;
   path: string[];
 }
 
@@ -374,12 +380,31 @@ type Value = string | number | boolean | null | Snapshot | string[] | { kind: 'o
 
 class EvaluationError extends Error {}
 
-function snapshotAt(root: Tree | null, path: string[]): Snapshot {
-  return { kind: 'snapshot', tree: root, path };
+function treeView(tree: Tree | null): View {
+  return { at: (path) => getAt(tree, path) };
+}
+
+const startsWith = (path: readonly string[], prefix: readonly string[]) =>
+  prefix.length <= path.length && prefix.every((key, i) => key === path[i]);
+
+/** `tree` with `value` put at `location`, without building that tree. */
+function writtenView(tree: Tree | null, location: readonly string[], value: Tree | null): View {
+  return {
+    at(path) {
+      if (startsWith(path, location)) return getAt(value, path.slice(location.length));
+      if (!startsWith(location, path)) return getAt(tree, path);
+      // A parent of the written location: only built when a rule looks at it.
+      return setAt(getAt(tree, path), location.slice(path.length), value);
+    },
+  };
+}
+
+function snapshotAt(view: View, path: string[]): Snapshot {
+  return { kind: 'snapshot', view, path };
 }
 
 function valueOf(snapshot: Snapshot): Tree | null {
-  return getAt(snapshot.tree, snapshot.path);
+  return snapshot.view.at(snapshot.path);
 }
 
 function evaluate(expr: Expr, context: Context): Value {
@@ -507,11 +532,12 @@ export function canRead(rules: RuleNode, tree: Tree | null, path: readonly strin
   for (let depth = 0; match; depth += 1) {
     const here = path.slice(0, depth);
     if (match.node.read) {
-      const data = snapshotAt(tree, here);
+      const view = treeView(tree);
+      const data = snapshotAt(view, here);
       const context: Context = {
         data,
         newData: data,
-        root: snapshotAt(tree, []),
+        root: snapshotAt(view, []),
         variables: match.variables,
       };
       if (passes(match.node.read, context)) return true;
@@ -523,64 +549,84 @@ export function canRead(rules: RuleNode, tree: Tree | null, path: readonly strin
 }
 
 /**
- * Whether a client may replace what `oldTree` holds at `path` so that the database becomes
- * `newTree`. A multi-path update asks once for each of its paths, against the same `newTree`.
+ * Whether some `.write` rule at or above `path` could ever grant a write there: a cheap test
+ * made before a request body is even read. A key that no named rule matches (such as a push
+ * id still to be made) is written as WILDCARD_KEY.
+ */
+export function mayWrite(rules: RuleNode, path: readonly string[]): boolean {
+  let match: Match | null = { node: rules, variables: new Map() };
+  for (let depth = 0; match; depth += 1) {
+    const write = match.node.write;
+    if (write && !(write.expr.op === 'literal' && write.expr.value === false)) return true;
+    if (depth === path.length) return false;
+    match = childRule(match, path[depth]);
+  }
+  return false;
+}
+
+/** A key no named rule can match (rule keys never hold control characters). */
+export const WILDCARD_KEY = '\u0000';
+
+/**
+ * Whether a client may put `value` at `path` of `oldTree` (null deletes). Only a `.write`
+ * rule at or above `path` can grant it: a grant deeper down does not cover a write at its
+ * parent. Then every `.validate` rule that applies must pass: those of the parents (against
+ * what they will hold) and those of every node of the new data. Neither kind is evaluated
+ * where the new data is null.
  */
 export function canWrite(
   rules: RuleNode,
   oldTree: Tree | null,
-  newTree: Tree | null,
   path: readonly string[],
+  value: Tree | null,
 ): boolean {
+  const data = treeView(oldTree);
+  const newData = writtenView(oldTree, path, value);
   const contextAt = (here: string[], variables: Map<string, string>): Context => ({
-    data: snapshotAt(oldTree, here),
-    newData: snapshotAt(newTree, here),
-    root: snapshotAt(oldTree, []),
+    data: snapshotAt(data, here),
+    newData: snapshotAt(newData, here),
+    root: snapshotAt(data, []),
     variables,
   });
 
-  // Above the written location: a grant covers the write; validations of the parents see
-  // the parents as they will be.
   let granted = false;
-  let match: Match | null = { node: rules, variables: new Map() };
-  for (let depth = 0; depth < path.length; depth += 1) {
+  let match: Match = { node: rules, variables: new Map() };
+  for (let depth = 0; ; depth += 1) {
     const here = path.slice(0, depth);
-    const context = contextAt(here, match.variables);
-    if (!granted && match.node.write && passes(match.node.write, context)) granted = true;
-    if (
-      match.node.validate &&
-      getAt(newTree, here) !== null &&
-      !passes(match.node.validate, context)
-    ) {
-      return false;
-    }
-    match = childRule(match, path[depth]);
-    if (!match) return granted;
+    if (!granted && match.node.write && passes(match.node.write, contextAt(here, match.variables)))
+      granted = true;
+    if (depth === path.length) break;
+    const next = childRule(match, path[depth]);
+    if (!next) return granted && validatesAbove(depth);
+    match = next;
   }
-  return check(match, [...path], granted);
+  return granted && validatesAbove(path.length) && validatesBelow(match, [...path]);
 
-  // At and below the written location every node written or removed needs a grant on its way
-  // from the root, and every rule that validates new data must pass.
-  function check(at: Match | null, here: string[], grantedAbove: boolean): boolean {
-    const before = getAt(oldTree, here);
-    const after = getAt(newTree, here);
-    if (!at) return grantedAbove;
-    const context = contextAt(here, at.variables);
-    const granted = grantedAbove || (at.node.write !== undefined && passes(at.node.write, context));
-    if (at.node.validate && after !== null && !passes(at.node.validate, context)) return false;
-    // Without a grant here only the children's own rules can allow the write: a leaf written
-    // or removed here, or a null written where nothing was, is denied.
-    const branchesOnly =
-      (before === null || isMap(before)) &&
-      (after === null || isMap(after)) &&
-      (before !== null || after !== null);
-    if (!granted && !branchesOnly) return false;
-    const keys = new Set<string>([
-      ...(isMap(before) ? before.keys() : []),
-      ...(isMap(after) ? after.keys() : []),
-    ]);
-    for (const key of keys) {
-      if (!check(childRule(at, key), [...here, key], granted)) return false;
+  // The parents' rules, from the root down to (not including) `depth`.
+  function validatesAbove(depth: number): boolean {
+    let at: Match | null = { node: rules, variables: new Map() };
+    for (let i = 0; at && i < depth; i += 1) {
+      const here = path.slice(0, i);
+      if (
+        at.node.validate &&
+        newData.at(here) !== null &&
+        !passes(at.node.validate, contextAt(here, at.variables))
+      ) {
+        return false;
+      }
+      at = childRule(at, path[i]);
+    }
+    return true;
+  }
+
+  function validatesBelow(at: Match, here: string[]): boolean {
+    const after = newData.at(here);
+    if (after === null) return true;
+    if (at.node.validate && !passes(at.node.validate, contextAt(here, at.variables))) return false;
+    if (!isMap(after)) return true;
+    for (const key of after.keys()) {
+      const child = childRule(at, key);
+      if (child && !validatesBelow(child, [...here, key])) return false;
     }
     return true;
   }

@@ -2,9 +2,8 @@
 // catalogue that exercises every category road, and ads for both pinned upload times.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 
-import { adImages } from '../scripts/writeAdImages';
 import { prefixSeedText } from '../scripts/writePrefixSeed';
 import { shippedPrefixTable } from '../src/data/prefixes/shippedPrefixTable';
 import { promo_network } from '../src/store/constants';
@@ -133,25 +132,20 @@ describe('ads', () => {
     }
   });
 
-  it.each(Object.keys(adImages()))(
-    '%s is a whole 640 x 100 PNG, as its script draws it',
+  it.each(['ad-android.png', 'ad-ios.png'])(
+    '%s is a whole 640 x 100 PNG in the brand gradient',
     (name) => {
-      const file = readFileSync(path.join(DEFAULT_SEED_DIR, 'images', name));
-      expect(file.equals(adImages()[name])).toBe(true);
-      // Walk the chunks: IHDR first, the IDAT data inflates to one filter byte plus 640 RGB pixels per row.
-      const chunks: Record<string, Buffer[]> = {};
-      for (let offset = 8; offset < file.length;) {
-        const length = file.readUInt32BE(offset);
-        const type = file.toString('ascii', offset + 4, offset + 8);
-        (chunks[type] ??= []).push(file.subarray(offset + 8, offset + 8 + length));
-        offset += 12 + length;
+      // The decoder checks every chunk's checksum and inflates the whole picture.
+      const image = PNG.sync.read(readFileSync(path.join(DEFAULT_SEED_DIR, 'images', name)));
+      expect([image.width, image.height]).toEqual([640, 100]);
+      const pixel = (x: number, y: number) => {
+        const at = (y * image.width + x) * 4;
+        return [...image.data.subarray(at, at + 3)];
+      };
+      for (const y of [0, 99]) {
+        expect(pixel(0, y)).toEqual([0xfd, 0x68, 0x69]);
+        expect(pixel(639, y)).toEqual([0x9f, 0x37, 0x80]);
       }
-      const header = chunks.IHDR[0];
-      expect([header.readUInt32BE(0), header.readUInt32BE(4), header[8], header[9]]).toEqual([
-        640, 100, 8, 2,
-      ]);
-      expect(inflateSync(Buffer.concat(chunks.IDAT)).length).toBe((640 * 3 + 1) * 100);
-      expect(chunks.IEND).toHaveLength(1);
     },
   );
 });

@@ -1,5 +1,6 @@
 // Helpers for the server's tests: a server on a free loopback port with its own temp data
 // folder, and raw HTTP requests (Node's http module, so tests see exactly what went over).
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import os from 'node:os';
@@ -17,6 +18,8 @@ export interface Reply {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   text: string;
+  /** The body's bytes as they came (still compressed when the reply is). */
+  body: Buffer;
   /** The body parsed as JSON; undefined when it is empty or not JSON. */
   json: unknown;
 }
@@ -87,18 +90,61 @@ export function send(
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('error', reject);
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const body = Buffer.concat(chunks);
+          const text = body.toString('utf8');
           let json: unknown;
           try {
             json = text === '' ? undefined : JSON.parse(text);
           } catch {
             json = undefined;
           }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, body, json });
         });
       },
     );
     req.on('error', reject);
     req.end(body);
+  });
+}
+
+const ROOT = path.join(__dirname, '..');
+
+export interface CliServer {
+  child: ChildProcess;
+  url: string;
+  output(): string;
+}
+
+const cliChildren = new Set<ChildProcess>();
+
+/** Kills every command line server a test left running. */
+export function killCliServers(): void {
+  for (const child of cliChildren) child.kill('SIGKILL');
+}
+
+/** Starts `server/main.ts` as its own process and resolves once it listens. */
+export function startCliServer(env: Record<string, string>): Promise<CliServer> {
+  // node --import tsx runs the server in this one process, so SIGKILL reaches the server itself.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, CATALOGUE_PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  cliChildren.add(child);
+  child.on('exit', () => cliChildren.delete(child));
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no listening line in: ${output}`)), 30_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /^Catalogue server listening on (http:\/\/127\.0\.0\.1:\d+\/)$/m.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ child, url: match[1], output: () => output });
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
   });
 }

@@ -1,6 +1,7 @@
 // The database tree, kept the way the Realtime Database keeps it: no nulls, no empty objects,
-// arrays stored as objects with integer keys. Trees are immutable: a write builds a new tree
-// that shares every untouched branch, so a snapshot for the disk costs nothing.
+// arrays stored as objects with integer keys. setAt builds a new tree that shares every
+// untouched branch; the store's own tree is changed in place by putAt, which costs a write
+// its depth rather than the width of every map on its way.
 //
 // Objects are Maps rather than plain objects so that keys such as "__proto__" are just keys.
 
@@ -14,6 +15,8 @@ export const MAX_KEY_BYTES = 768;
 export const MAX_STRING_BYTES = 10 * 1024 * 1024;
 
 export class InvalidDataError extends Error {}
+/** A value with more members than the writer may send at once. */
+export class TooManyMembersError extends Error {}
 
 export function isMap(value: Tree | null | undefined): value is TreeMap {
   return value instanceof Map;
@@ -32,10 +35,12 @@ export function keyProblem(key: string): string | null {
 
 /**
  * Turns a parsed JSON value into a tree (null when it holds nothing), checking keys, string
- * sizes and depth. `depth` is how many keys below the root the value will be stored.
+ * sizes and depth. `depth` is how many keys below the root the value will be stored; a
+ * `budget` bounds how many values (members and leaves) it may hold.
  */
-export function fromJson(value: unknown, depth: number): Tree | null {
+export function fromJson(value: unknown, depth: number, budget?: { members: number }): Tree | null {
   if (value === null) return null;
+  if (budget && --budget.members < 0) throw new TooManyMembersError('Request body too large');
   switch (typeof value) {
     case 'boolean':
       return value;
@@ -62,7 +67,7 @@ export function fromJson(value: unknown, depth: number): Tree | null {
       for (const [key, child] of entries) {
         const problem = keyProblem(key);
         if (problem) throw new InvalidDataError(`Invalid data; ${problem}`);
-        const tree = fromJson(child, depth + 1);
+        const tree = fromJson(child, depth + 1, budget);
         if (tree !== null) map.set(key, tree);
       }
       return map.size === 0 ? null : map;
@@ -92,6 +97,40 @@ export function setAt(tree: Tree | null, path: readonly string[], value: Tree | 
   if (child === null) next.delete(key);
   else next.set(key, child);
   return next.size === 0 ? null : next;
+}
+
+/**
+ * Puts `value` at `path` of `tree` in place, with the same outcome as setAt (null removes,
+ * emptied parents disappear), and returns the root. A write costs its depth, not the width
+ * of the maps it passes through; the store relies on undoing it exactly (see TreeStore).
+ */
+export function putAt(tree: Tree | null, path: readonly string[], value: Tree | null): Tree | null {
+  if (path.length === 0) return value;
+  const last = path.length - 1;
+  if (value === null) {
+    if (!isMap(tree)) return tree;
+    const chain = [tree as Map<string, Tree>];
+    for (let i = 0; i < last; i += 1) {
+      const next = chain[i].get(path[i]);
+      if (!isMap(next)) return tree;
+      chain.push(next as Map<string, Tree>);
+    }
+    chain[last].delete(path[last]);
+    for (let i = last; i > 0 && chain[i].size === 0; i -= 1) chain[i - 1].delete(path[i - 1]);
+    return chain[0].size === 0 ? null : tree;
+  }
+  const root = isMap(tree) ? (tree as Map<string, Tree>) : new Map<string, Tree>();
+  let node = root;
+  for (let i = 0; i < last; i += 1) {
+    let next = node.get(path[i]);
+    if (!isMap(next)) {
+      next = new Map<string, Tree>();
+      node.set(path[i], next);
+    }
+    node = next as Map<string, Tree>;
+  }
+  node.set(path[last], value);
+  return root;
 }
 
 export function treesEqual(a: Tree | null, b: Tree | null): boolean {
@@ -139,35 +178,33 @@ function asArrayLength(map: TreeMap): number | null {
 }
 
 /** The JSON text a read returns: keys in database order, arrays where they read as arrays. */
-export function toJsonText(tree: Tree | null, pretty = false): string {
+export function toJsonText(tree: Tree | null): string {
   const parts: string[] = [];
-  write(tree, '');
+  write(tree);
   return parts.join('');
 
-  function write(node: Tree | null, indent: string): void {
+  function write(node: Tree | null): void {
     if (!isMap(node)) {
       parts.push(JSON.stringify(node));
       return;
     }
-    const inner = pretty ? `${indent}  ` : '';
-    const newline = pretty ? `\n${inner}` : '';
     const length = asArrayLength(node);
     if (length !== null) {
       parts.push('[');
       for (let i = 0; i < length; i += 1) {
-        parts.push(i === 0 ? newline : `,${newline}`);
-        write(node.get(String(i)) ?? null, inner);
+        if (i > 0) parts.push(',');
+        write(node.get(String(i)) ?? null);
       }
-      parts.push(pretty ? `\n${indent}]` : ']');
+      parts.push(']');
       return;
     }
     parts.push('{');
     sortedKeys(node).forEach((key, i) => {
-      parts.push(i === 0 ? newline : `,${newline}`);
-      parts.push(JSON.stringify(key), pretty ? ': ' : ':');
-      write(node.get(key) ?? null, inner);
+      if (i > 0) parts.push(',');
+      parts.push(JSON.stringify(key), ':');
+      write(node.get(key) ?? null);
     });
-    parts.push(pretty ? `\n${indent}}` : '}');
+    parts.push('}');
   }
 }
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StatusBar, type ViewStyle } from 'react-native';
 
 import { getDialog } from '../../test/support/getDialog';
 import { Provider } from 'react-redux';
@@ -103,17 +104,47 @@ describe('RootView', () => {
     expect(lines().at(-1)).toBe('Nothing');
   });
 
-  it('opens the two modal boxes by name, at their sizes', () => {
+  it('draws under a transparent, translucent status bar with light content', () => {
     renderRoot();
-    expect(screen.queryByLabelText(/Suggest Prefix|Select network/)).toBeNull();
-
-    act(() => openModal('suggestPrefix'));
-    const suggest = getDialog('Suggest Prefix');
-    expect(suggest).toHaveStyle({ height: 280 });
-    expect(screen.getByText('suggestion dialog')).toBeOnTheScreen();
-
-    act(() => openModal('promo'));
-    const picker = getDialog('Select network promos to view');
-    expect(picker).toHaveStyle({ height: 400 });
+    const bar = screen.UNSAFE_getByType(StatusBar);
+    expect([bar.props.barStyle, bar.props.translucent, bar.props.backgroundColor]).toEqual([
+      'light-content',
+      true,
+      'transparent',
+    ]);
   });
+
+  it.each<[string, string, number, ViewStyle['justifyContent'], ViewStyle, string]>([
+    // The suggestion dialog floats in the middle; the picker is a sheet at the bottom.
+    [
+      'suggestPrefix',
+      'Suggest Prefix',
+      280,
+      'center',
+      { maxWidth: 420, borderRadius: 12 },
+      'suggestion dialog',
+    ],
+    [
+      'promo',
+      'Select network promos to view',
+      400,
+      'flex-end',
+      { borderTopLeftRadius: 12 },
+      'network picker',
+    ],
+  ])(
+    'opens the box "%s" by name: %s, %i high, at its place',
+    (name, label, height, place, shape, content) => {
+      renderRoot();
+      expect(screen.queryByLabelText(/Suggest Prefix|Select network/)).toBeNull();
+      act(() => openModal(name));
+      const panel = getDialog(label);
+      expect(panel).toHaveStyle({ height, ...shape });
+      expect(screen.getByText(content)).toBeOnTheScreen();
+      // The frame around the panel places it.
+      let frame = panel.parent;
+      while (frame && typeof frame.type !== 'string') frame = frame.parent;
+      expect(frame).toHaveStyle({ justifyContent: place });
+    },
+  );
 });

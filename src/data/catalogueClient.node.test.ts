@@ -77,4 +77,12 @@ describe('catalogue client', () => {
     expect(seen()[0].headers.authorization).toBeUndefined();
     expect(seen()[0].headers.cookie).toBeUndefined();
   });
+
+  it('reads a gzip-compressed reply, as the database sends one to clients that accept it', async () => {
+    answer({ body: '{"globe":{"917":{"network":"Globe/TM"}}}', gzip: true });
+    await expect(getJson('prefixes.json', { baseUrl })).resolves.toEqual({
+      globe: { '917': { network: 'Globe/TM' } },
+    });
+    expect(seen()[0].headers['accept-encoding']).toMatch(/gzip/);
+  });
 });

@@ -173,10 +173,16 @@ describe('hand-over screens', () => {
   ])(
     'on %s, sharing offers the full app link and goes back without waiting',
     async (platform, url) => {
-      shareSheet.share.mockReturnValue(new Promise(() => {}));
+      // The screen's own text is up while the sheet is asked for.
+      const shown: (string | null)[] = [];
+      shareSheet.share.mockImplementation(() => {
+        shown.push(screen.queryByText('ShareApp')?.props.children ?? null);
+        return new Promise(() => {});
+      });
       renderApp(platform);
       choose('Share Lunaro Lite');
       await expectHomeOn('Prefixes');
+      expect(shown).toEqual(['ShareApp']);
       expect(shareSheet.share.mock.calls).toEqual([[{ title: 'Share', message: url }]]);
     },
   );

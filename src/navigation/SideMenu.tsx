@@ -1,10 +1,9 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandGradient } from '../theme/colors';
+import { BrandGradient } from '../theme/BrandGradient';
 import { BannerImage } from './BannerImage';
 import { navigateToScreen, type Dispatches } from './navigateToScreen';
 import type { AppDrawerParamList } from './routes';
@@ -28,14 +27,9 @@ export function SideMenu({ navigation }: { navigation: Dispatches }) {
       aria-hidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
     >
-      <LinearGradient
-        colors={brandGradient}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={[styles.header, { height: 100 + insets.top }]}
-      >
+      <BrandGradient style={[styles.header, { height: 100 + insets.top }]}>
         <BannerImage style={styles.banner} />
-      </LinearGradient>
+      </BrandGradient>
       <ScrollView
         role="menu"
         aria-label="Menu"

@@ -1,10 +1,10 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { networkTabPressed } from '../data/prefixes/prefixActions';
 import { useAppDispatch } from '../store/hooks';
-import { brandGradient, colors } from '../theme/colors';
+import { BrandGradient } from '../theme/BrandGradient';
+import { colors } from '../theme/colors';
 
 export interface GradientTabBarProps extends Pick<MaterialTopTabBarProps, 'state' | 'navigation'> {
   /** Network tabs report every press to analytics. */
@@ -18,13 +18,7 @@ export interface GradientTabBarProps extends Pick<MaterialTopTabBarProps, 'state
 export function GradientTabBar({ state, navigation, isNetworkTab }: GradientTabBarProps) {
   const dispatch = useAppDispatch();
   return (
-    <LinearGradient
-      colors={brandGradient}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
-      style={styles.bar}
-      role="tablist"
-    >
+    <BrandGradient style={styles.bar} role="tablist">
       {state.routes.map((route, index) => {
         const focused = index === state.index;
         const onPress = () => {
@@ -50,7 +44,7 @@ export function GradientTabBar({ state, navigation, isNetworkTab }: GradientTabB
           </Pressable>
         );
       })}
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 

@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -185,6 +191,18 @@ describe('PrefixListScreen', () => {
       expect(screen.queryByText('0915')).toBeNull();
     },
   );
+  it('says " Loading... " (blanks included, size 20) until the catalogue is there', () => {
+    render(
+      <Provider store={createTestStore()}>
+        <PrefixListScreen networkType="all" />
+      </Provider>,
+    );
+    const notice = screen.getByText(' Loading... ', {
+      normalizer: getDefaultNormalizer({ trim: false }),
+    });
+    expect(notice).toHaveStyle({ fontSize: 20 });
+    expect(screen.queryByRole('list')).toBeNull();
+  });
 
   it('shows the error in place of the list', () => {
     renderTab('all', '0917', 'Failed to save prefixes to Realm. Reason: disk full');

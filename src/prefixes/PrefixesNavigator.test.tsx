@@ -1,9 +1,7 @@
-import {
-  CommonActions,
-  NavigationContainer,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { onLoadPrefixesSuccess } from '../data/prefixes/prefixActions';
@@ -72,13 +70,17 @@ describe('PrefixesNavigator', () => {
     ]);
   });
 
-  it('sends no tab event when the tab changes without a press (a swipe)', () => {
-    const { navigation } = renderNavigator();
-    act(() =>
-      navigation.dispatch(
-        CommonActions.navigate({ name: 'Prefixes', params: { screen: 'Smart' } }),
-      ),
+  it('sends no tab event when a swipe changes the tab', () => {
+    renderNavigator();
+    // The swipe as the pager reports it: a drag, the page it settled on, then rest.
+    const [pager] = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.onPageSelected === 'function',
     );
+    act(() => {
+      fireEvent(pager, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'dragging' } });
+      fireEvent(pager, 'pageSelected', { nativeEvent: { position: 2 } });
+      fireEvent(pager, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } });
+    });
     expect(screen.getByRole('tab', { name: 'SMART', selected: true })).toBeOnTheScreen();
     expect(events()).toEqual([]);
   });
@@ -101,4 +103,48 @@ describe('PrefixesNavigator', () => {
     // No drawer in this test: the action travels up and is reported unhandled.
     expect(unhandled).toEqual(['OPEN_DRAWER']);
   });
+});
+
+describe('PrefixesNavigator looks', () => {
+  it('marks only the focused tab: white label over an accent underline; the others grey with none', () => {
+    renderNavigator();
+    fireEvent.press(screen.getByRole('tab', { name: 'GLOBE' }));
+    const looks = screen.getAllByRole('tab').map((tab) => {
+      const label = within(tab).getByText(/^[A-Z]+$/);
+      const [underline] = tab.findAll(
+        (node) =>
+          typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 4,
+      );
+      return [
+        label.props.children,
+        StyleSheet.flatten(label.props.style).color,
+        StyleSheet.flatten(underline.props.style).backgroundColor,
+      ];
+    });
+    expect(looks).toEqual([
+      ['ALL', '#D3D3D3', undefined],
+      ['GLOBE', '#FFFFFF', '#B04849'],
+      ['SMART', '#D3D3D3', undefined],
+      ['SUN', '#D3D3D3', undefined],
+    ]);
+  });
+
+  it.each([
+    ['android', 35, 50, 24],
+    ['ios', 30, 0, 0],
+  ] as const)(
+    'on %s the search box is %i high and ends %i short of the right edge, the header %i below the top',
+    (os, height, marginRight, inset) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      renderNavigator();
+      const box = screen.getByRole('searchbox', { name: 'Search prefix' }).parent;
+      let frame = box;
+      while (frame && typeof frame.type !== 'string') frame = frame.parent;
+      expect(frame).toHaveStyle({ height, marginRight, marginVertical: 10, borderRadius: 10 });
+      const [header] = screen
+        .UNSAFE_getAllByType(LinearGradient)
+        .filter((gradient) => gradient.findAll((node) => node === frame).length > 0);
+      expect(StyleSheet.flatten(header.props.style).paddingTop).toBe(inset);
+    },
+  );
 });

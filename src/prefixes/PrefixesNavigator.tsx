@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { DrawerActions } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
-import { GradientHeader } from './GradientHeader';
+import { gradientStackOptions } from '../navigation/gradientStackOptions';
 import { GradientTabBar } from './GradientTabBar';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
 import { SearchBar } from './SearchBar';
@@ -48,17 +48,7 @@ function NetworkTabs() {
   );
 }
 
-const headerOptions: StackNavigationOptions = {
-  header: (props) => <GradientHeader {...props} />,
-  headerStyle: {
-    backgroundColor: 'transparent',
-    borderBottomWidth: 0,
-    elevation: 0,
-    shadowOpacity: 0,
-  },
-  headerTitleStyle: { fontWeight: 'bold', color: WHITE, fontSize: 18, lineHeight: 23 },
-  headerTintColor: WHITE,
-};
+const headerOptions = gradientStackOptions({ flat: true });
 
 function SearchTitle() {
   return (

@@ -91,7 +91,13 @@ describe('SuggestPrefixDialog', () => {
   });
 
   it.each([
+    ['Globe', 'globe'],
     ['TM', 'touch mobile'],
+    ['ABS-CBN Mobile', 'abs-cbn mobile'],
+    ['Next Mobile', 'next mobile'],
+    ['Smart', 'smart'],
+    ['TNT', 'talk n text'],
+    ['Sun Cellular', 'sun cellular'],
     ['Unknown', 'no network'],
     [null, 'no network'],
   ])('sends the prefix with network %s as %j, then closes and confirms', async (label, sent) => {

@@ -8,12 +8,13 @@ import { useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { CustomIcon } from '../theme/CustomIcon';
 import { categoryCount, categoryIcon, categoryLabel } from './promoCategories';
+import { promoCardSize } from './promoCardSize';
 import type { PromoStackParamList } from './promoRoutes';
 
 type Props = StackScreenProps<PromoStackParamList, 'Promos'>;
 
-// Read once, when the app starts; a wide web window still gets phone-sized cards.
-const CARD_SIZE = Math.max(0, Math.min(Dimensions.get('window').width / 2 - 24, 200));
+// Read once, when the app starts.
+const CARD_SIZE = promoCardSize(Dimensions.get('window').width);
 
 export function openPromoNetworkPicker(): void {
   openModal('promo');

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -25,4 +25,20 @@ describe('network picker on notched phones', () => {
     const panel = screen.getByTestId('promo-network-picker');
     expect(StyleSheet.flatten(panel.props.style).marginBottom).toBe(margin);
   });
+});
+
+describe('network picker texts', () => {
+  it.each([' Select network promos to view ', ' Cancel '])(
+    'writes "%s" with its blanks',
+    (text) => {
+      render(
+        <Provider store={createTestStore()}>
+          <PromoNetworkPicker />
+        </Provider>,
+      );
+      expect(
+        screen.getByText(text, { normalizer: getDefaultNormalizer({ trim: false }) }),
+      ).toBeOnTheScreen();
+    },
+  );
 });

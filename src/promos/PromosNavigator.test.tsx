@@ -1,7 +1,16 @@
+import Feather from '@expo/vector-icons/Feather';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { Alert, Dimensions, StyleSheet, type AlertButton } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { ModalBox } from '../app/ModalBox';
@@ -11,6 +20,8 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { urlOpener } from '../platform/linking';
 import * as types from '../store/actionTypes';
 import { createTestStore } from '../../test/support/testServices';
+import { CustomIcon } from '../theme/CustomIcon';
+import { promoCardSize } from './promoCardSize';
 import { PromoNetworkPicker } from './PromoNetworkPicker';
 import { PromosNavigator } from './PromosNavigator';
 
@@ -156,7 +167,10 @@ describe('category screen', () => {
     const store = newStore();
     load(store, promos, network, error);
     renderPromos(store);
-    expect(await screen.findByText(text)).toBeTruthy();
+    // As written: "Loading..." here has no blanks around it.
+    expect(
+      await screen.findByText(text, { normalizer: getDefaultNormalizer({ trim: false }) }),
+    ).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /PROMOS$/ })).toEqual([]);
   });
 
@@ -172,9 +186,22 @@ describe('category screen', () => {
       'SPECIAL DEALS, 1 PROMOS',
     ]);
     expect(within(card('ADD ONS, 3 PROMOS')).getByText('3 PROMOS')).toBeTruthy();
-    const width = StyleSheet.flatten(cards[0].props.style).width as number;
-    expect(width).toBeLessThanOrEqual(Dimensions.get('window').width / 2 - 24);
-    expect(StyleSheet.flatten(cards[0].props.style).height).toBe(width);
+    const { width, height } = StyleSheet.flatten(cards[0].props.style);
+    expect([width, height]).toEqual([200, 200]);
+    expect(width).toBe(promoCardSize(Dimensions.get('window').width));
+  });
+
+  it.each([
+    // Two cards a row, 24 short of half the window, on windows narrow enough to show it.
+    [320, 136],
+    [400, 176],
+    [448, 200],
+    // Capped on wide windows; never negative.
+    [750, 200],
+    [1920, 200],
+    [40, 0],
+  ])('on a window %i wide, cards are %i square', (windowWidth, side) => {
+    expect(promoCardSize(windowWidth)).toBe(side);
   });
 
   it('opens the drawer from the menu button and the picker from the network button', async () => {
@@ -211,6 +238,11 @@ describe('promo list', () => {
   });
 
   it('registers after "Yes": event in lower case first, then the message in the code’s own case', async () => {
+    // The opener's first question counts as opening, so an event sent after it shows late.
+    jest.mocked(urlOpener.canOpenURL).mockImplementation(async (url) => {
+      steps.push(`ask ${url}`);
+      return true;
+    });
     const store = newStore();
     await openList(store, 'MOBILE INTERNET, 1 PROMOS');
     fireEvent.press(screen.getByRole('button', { name: 'Register to GoSurf50' }));
@@ -229,7 +261,11 @@ describe('promo list', () => {
     pressAlertButton('Yes');
     await act(async () => {});
     // jest-expo runs as iOS, hence "&".
-    expect(steps).toEqual(['event subscribe_promo_gosurf50', 'open sms:8080&body=GoSurf50']);
+    expect(steps).toEqual([
+      'event subscribe_promo_gosurf50',
+      'ask sms:8080&body=GoSurf50',
+      'open sms:8080&body=GoSurf50',
+    ]);
   });
 
   it('does nothing after "No"', async () => {
@@ -271,6 +307,9 @@ describe('promo detail', () => {
       'Data: 1GB for all sites',
       'Validity: N/A',
     ]);
+    expect(
+      screen.getByText(' Subscribe ', { normalizer: getDefaultNormalizer({ trim: false }) }),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Subscribe' }));
     pressAlertButton('Yes');
     await act(async () => {});
@@ -370,4 +409,88 @@ describe('network picker', () => {
     expect(store.getState().promos.categorized_promos).not.toBe(before);
     expect(store.getState().promos.categorized_promos).toEqual(before);
   });
+});
+
+describe('how the promo screens look', () => {
+  const WHITE = '#FFF';
+  const PRIMARY = '#FD6869';
+  const GRAY = '#999999';
+  const icons = (element: ReactTestInstance, type: typeof CustomIcon | typeof Feather) =>
+    element.findAllByType(type).map(({ props }) => [props.name, props.size, props.color] as const);
+
+  it.each([
+    ['mobile internet', 'MOBILE INTERNET', 'mobile-data'],
+    ['unlimited call & text', 'UNLIMITED CALL & TEXT', 'call-text'],
+    ['iwant tv', 'IWANT TV', 'i-want_tv'],
+    ['add ons', 'ADD ONS', 'add-ons'],
+    ['call & text combos', 'CALL & TEXT COMBOS', 'call-text-combos'],
+    ['spin_wheel', 'SPIN WHEEL', 'spin_wheel'],
+  ])('a "%s" card, labelled %s, shows the icon %s at size 40', async (type, label, icon) => {
+    const store = createTestStore();
+    load(store, [{ ...UNLI, type: { [type]: true } }], 'Globe');
+    renderPromos(store);
+    const cell = await screen.findByRole('button', { name: `${label}, 1 PROMOS` });
+    expect(icons(cell, CustomIcon).map(([name, size]) => [name, size])).toEqual([[icon, 40]]);
+  });
+
+  it('draws the header icons of the category screen in white at size 24', async () => {
+    const store = createTestStore();
+    load(store, CATALOGUE, 'Globe');
+    renderPromos(store);
+    const menu = await screen.findByRole('button', { name: 'Open menu' });
+    expect(icons(menu, Feather)).toEqual([['menu', 24, WHITE]]);
+    const network = screen.getByRole('button', { name: 'Select preferred network' });
+    expect(icons(network, CustomIcon)).toEqual([['preferred-network', 24, WHITE]]);
+  });
+
+  it('draws the list rows with the four allowance icons in gray and the register arrow in primary', async () => {
+    const store = createTestStore();
+    await openList(store, 'MOBILE INTERNET, 1 PROMOS');
+    expect(icons(screen.getByRole('button', { name: 'GoSurf50' }), CustomIcon)).toEqual([
+      ['text', 24, GRAY],
+      ['call', 24, GRAY],
+      ['mobile-data', 24, GRAY],
+      ['validity', 24, GRAY],
+    ]);
+    const register = screen.getByRole('button', { name: 'Register to GoSurf50' });
+    expect(icons(register, Feather)).toEqual([['chevrons-down', 20, PRIMARY]]);
+    expect(icons(screen.getByRole('button', { name: 'Back' }), Feather)).toEqual([
+      ['arrow-left', 24, WHITE],
+    ]);
+  });
+
+  it('draws the seven detail rows with their icons in primary at size 30', async () => {
+    const store = createTestStore();
+    await openList(store, 'MOBILE INTERNET, 1 PROMOS');
+    fireEvent.press(screen.getByRole('button', { name: 'GoSurf50' }));
+    await header('Go Surf 50');
+    const rows = screen.getAllByLabelText(/^[A-Za-z ]+: /);
+    expect(rows.map((row) => icons(row, CustomIcon))).toEqual(
+      ['promos', 'recipient', 'price', 'text', 'call', 'mobile-data', 'validity'].map((name) => [
+        [name, 30, PRIMARY],
+      ]),
+    );
+  });
+
+  it.each([
+    // The list's own title style replaces the shared one: size 15, neither bold nor spaced.
+    ['ADD ONS, 3 PROMOS', 'ADD ONS', 15, false, undefined],
+    ['', 'Promos', 18, true, 23],
+  ])(
+    'titles the screen opened from "%s" "%s" at size %i',
+    async (from, title, fontSize, bold, lineHeight) => {
+      const store = createTestStore();
+      load(store, CATALOGUE, 'Globe');
+      renderPromos(store);
+      if (from) fireEvent.press(await screen.findByRole('button', { name: from }));
+      const heading = await header(title);
+      const style = StyleSheet.flatten(heading.props.style);
+      expect([style.fontSize, style.color, style.fontWeight === 'bold', style.lineHeight]).toEqual([
+        fontSize,
+        WHITE,
+        bold,
+        lineHeight,
+      ]);
+    },
+  );
 });

@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { DrawerActions } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
-import { GradientHeader } from '../prefixes/GradientHeader';
+import { gradientStackOptions } from '../navigation/gradientStackOptions';
 import { CustomIcon } from '../theme/CustomIcon';
 import { HeaderIconButton } from './HeaderIconButton';
 import { PromoCategoryScreen, openPromoNetworkPicker } from './PromoCategoryScreen';
@@ -15,12 +15,7 @@ const Stack = createStackNavigator<PromoStackParamList>();
 
 const WHITE = '#FFF';
 
-const sharedOptions: StackNavigationOptions = {
-  header: (props) => <GradientHeader {...props} />,
-  headerStyle: { backgroundColor: 'transparent' },
-  headerTitleStyle: { fontWeight: 'bold', color: WHITE, fontSize: 18, lineHeight: 23 },
-  headerTintColor: WHITE,
-};
+const sharedOptions = gradientStackOptions();
 
 function backButton(goBack: () => void) {
   return function BackButton() {

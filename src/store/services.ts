@@ -28,17 +28,20 @@ export interface Services {
   urlOpener: UrlOpener;
   shareSheet: ShareSheet;
   analytics: Analytics;
-  platform: PlatformQuery;
+  platform: PlatformService;
   splash: SplashScreenControl;
   links: AppLinks;
 }
 
+/** Actions only ask which platform this is; they decide by it through `isIOS` below. */
+export type PlatformService = Pick<PlatformQuery, 'platformOS'>;
+
 /** The app's choice by platform: iOS, or the Android value for everything else. */
-export function isIOS(platform: PlatformQuery): boolean {
+export function isIOS(platform: PlatformService): boolean {
   return platform.platformOS() === 'ios';
 }
 
 /** The platform's value of a pair of store links. */
-export function platformLink(platform: PlatformQuery, links: PlatformLinks): string {
+export function platformLink(platform: PlatformService, links: PlatformLinks): string {
   return isIOS(platform) ? links.ios : links.android;
 }

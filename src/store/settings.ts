@@ -18,13 +18,31 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/**
+ * Test builds only (exported with EXPO_PUBLIC_TEST_BUILD=1): the end-to-end suite runs one
+ * build against a catalogue server per test and under each platform profile, so it hands
+ * those in at run time through a global set before the app loads. In every other build the
+ * condition is a constant and the bundler drops the global along with it.
+ */
+interface RunTimeTestSettings {
+  catalogueUrl?: string;
+  platformAs?: string;
+}
+const RUN_TIME_TEST_SETTINGS: RunTimeTestSettings =
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1'
+    ? ((globalThis as { __lunaroTestSettings?: RunTimeTestSettings }).__lunaroTestSettings ?? {})
+    : {};
+
 export interface PlatformLinks {
   ios: string;
   android: string;
 }
 
 export const CATALOGUE_URL = withTrailingSlash(
-  text(process.env.EXPO_PUBLIC_CATALOGUE_URL, 'http://127.0.0.1:9000/'),
+  text(
+    RUN_TIME_TEST_SETTINGS.catalogueUrl ?? process.env.EXPO_PUBLIC_CATALOGUE_URL,
+    'http://127.0.0.1:9000/',
+  ),
 );
 
 /** Milliseconds after which a catalogue request that has not answered fails. */
@@ -63,4 +81,7 @@ export const RATE_APP_STORE_URL: PlatformLinks = {
  * Web builds only: answer the platform query as "android" or "ios" instead of "web", so a
  * browser can walk either phone's road. Empty on real builds.
  */
-export const WEB_PLATFORM_AS = text(process.env.EXPO_PUBLIC_WEB_PLATFORM_AS, '');
+export const WEB_PLATFORM_AS = text(
+  RUN_TIME_TEST_SETTINGS.platformAs ?? process.env.EXPO_PUBLIC_WEB_PLATFORM_AS,
+  '',
+);

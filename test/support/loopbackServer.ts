@@ -3,6 +3,7 @@
 // preset the global fetch is Expo's native one, which does nothing in Node).
 import { createServer, request as httpRequest, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 export interface Reply {
   status?: number;
@@ -15,6 +16,8 @@ export interface Reply {
    * headers and half the body and then closes it, "stall" never answers.
    */
   fault?: 'drop' | 'cut' | 'stall';
+  /** Sent compressed, as the database answers clients that accept gzip. */
+  gzip?: boolean;
 }
 
 export interface ReceivedRequest {
@@ -71,13 +74,15 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       message.socket.destroy();
       return;
     }
-    const body = Buffer.from(reply.body ?? '');
+    const plain = Buffer.from(reply.body ?? '');
+    const body = reply.gzip ? gzipSync(plain) : plain;
     const contentType =
       reply.contentType ??
       (typeof reply.body === 'string' ? 'application/json' : 'application/octet-stream');
     response.writeHead(reply.status ?? 200, {
       'Content-Type': contentType,
       'Content-Length': body.length,
+      ...(reply.gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
     if (reply.fault === 'cut') {
       response.write(body.subarray(0, Math.floor(body.length / 2)), () => message.socket.destroy());

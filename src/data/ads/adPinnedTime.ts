@@ -1,4 +1,4 @@
-import type { PlatformQuery } from '../../platform/os/types';
+import type { PlatformService } from '../../store/services';
 
 /** Upload time (ms since 1970, as digits) of the one ad each platform shows. */
 export const PINNED_AD_TIME = {
@@ -7,7 +7,7 @@ export const PINNED_AD_TIME = {
 } as const;
 
 /** The pinned time of this platform; no other platform has one. */
-export function pinnedAdTime(platform: PlatformQuery): string | null {
+export function pinnedAdTime(platform: PlatformService): string | null {
   const os = platform.platformOS();
   if (os === 'ios') return PINNED_AD_TIME.ios;
   if (os === 'android') return PINNED_AD_TIME.android;

@@ -1,19 +1,14 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton, AlertOptions } from './types';
+import type { AlertHostComponent, ShowAlert } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
 
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options?: AlertOptions,
-): void {
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
   Alert.alert(title, message, buttons, options);
-}
+};
 
 /** The phones draw alerts themselves; nothing to host. */
-export function AlertHost() {
+export const AlertHost: AlertHostComponent = () => {
   return null;
-}
+};

@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton, AlertOptions } from './types';
+import type { AlertButton, AlertHostComponent, ShowAlert } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
 
@@ -24,12 +24,7 @@ function publish(next: PendingAlert[]) {
   listeners.forEach((listener) => listener());
 }
 
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options?: AlertOptions,
-): void {
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
   const alert: PendingAlert = {
     id: nextId++,
     title,
@@ -38,7 +33,7 @@ export function showAlert(
     cancelable: options?.cancelable ?? false,
   };
   publish([...pending, alert]);
-}
+};
 
 function subscribe(listener: () => void) {
   listeners.add(listener);
@@ -55,7 +50,7 @@ function dismiss(id: number) {
   publish(pending.filter((alert) => alert.id !== id));
 }
 
-export function AlertHost() {
+export const AlertHost: AlertHostComponent = () => {
   const alerts = useSyncExternalStore(subscribe, snapshot);
 
   // The newest alert is in front; older ones wait behind it.
@@ -98,7 +93,7 @@ export function AlertHost() {
       </View>
     </Modal>
   );
-}
+};
 
 const styles = StyleSheet.create({
   frame: {

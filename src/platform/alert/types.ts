@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 export interface AlertButton {
   text: string;
   onPress?: () => void;
@@ -15,3 +17,6 @@ export type ShowAlert = (
   buttons?: AlertButton[],
   options?: AlertOptions,
 ) => void;
+
+/** Where alerts are drawn, when the platform leaves that to the app: mounted once at the root. */
+export type AlertHostComponent = () => ReactElement | null;

@@ -1,20 +1,9 @@
 import { NativeModules } from 'react-native';
+import type AppsFlyerSdkModule from 'react-native-appsflyer';
 
 import type { AppsFlyerService } from './types';
 
-type AppsFlyerSdk = {
-  initSdk(
-    options: object,
-    success: (result: unknown) => void,
-    error: (error: unknown) => void,
-  ): void;
-  logEvent(
-    name: string,
-    values: object,
-    success: (result: unknown) => void,
-    error: (error: unknown) => void,
-  ): void;
-};
+type AppsFlyerSdk = typeof AppsFlyerSdkModule;
 
 let sdk: AppsFlyerSdk | null | undefined;
 

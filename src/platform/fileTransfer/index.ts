@@ -7,21 +7,6 @@ import type { FileTransfer } from './types';
 
 export type * from './types';
 
-// The members used here. The web type check reads expo-file-system's web typings, which
-// leave them out, so the native shapes are named once.
-interface FileEntry {
-  readonly uri: string;
-  readonly exists: boolean;
-  readonly size: number;
-  delete(): void;
-  moveSync(destination: File, options: { overwrite: boolean }): void;
-}
-
-interface DirectoryEntry {
-  readonly uri: string;
-  create(options: { intermediates: boolean; idempotent: boolean }): void;
-}
-
 function toUri(path: string): string {
   return 'file://' + encodeURI(path);
 }
@@ -31,11 +16,9 @@ function toPath(uri: string): string {
 }
 
 const fileAt = (path: string) => new File(toUri(path));
-const entry = (file: File) => file as unknown as FileEntry;
 
 export const fileTransfer: FileTransfer = {
-  documentDirectory: () =>
-    toPath((Paths.document as unknown as DirectoryEntry).uri).replace(/\/+$/, ''),
+  documentDirectory: () => toPath(Paths.document.uri).replace(/\/+$/, ''),
 
   isDirectory: async (path) => {
     const info = Paths.info(toUri(path));
@@ -43,7 +26,7 @@ export const fileTransfer: FileTransfer = {
   },
 
   makeDirectory: async (path) => {
-    const directory = new Directory(toUri(path)) as unknown as DirectoryEntry;
+    const directory = new Directory(toUri(path));
     directory.create({ intermediates: true, idempotent: true });
   },
 
@@ -54,17 +37,17 @@ export const fileTransfer: FileTransfer = {
     const partial = fileAt(path + '.download');
     try {
       await File.downloadFileAsync(url, partial, { headers: options.headers, idempotent: true });
-      const bytesWritten = entry(partial).size;
-      entry(partial).moveSync(fileAt(path), { overwrite: true });
+      const bytesWritten = partial.size;
+      partial.moveSync(fileAt(path), { overwrite: true });
       return { path, bytesWritten };
     } catch (error) {
-      if (entry(partial).exists) entry(partial).delete();
+      if (partial.exists) partial.delete();
       throw error;
     }
   },
 
   deleteFile: async (path) => {
-    entry(fileAt(path)).delete();
+    fileAt(path).delete();
   },
 
   // Image views read local files themselves.

@@ -1,3 +1,5 @@
+// On the web AsyncStorage keeps its entries in the browser's localStorage, which persists per
+// origin.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStore } from './types';

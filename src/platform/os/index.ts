@@ -1,12 +1,7 @@
 import { Platform } from 'react-native';
 
-import type { PlatformName } from './types';
+import type { PlatformQuery } from './types';
 
-export function platformOS(): PlatformName {
-  return Platform.OS;
-}
+export const platformOS: PlatformQuery['platformOS'] = () => Platform.OS;
 
-/** The app chooses by platform this way: iOS, or the Android value for everything else. */
-export function isIOS(): boolean {
-  return platformOS() === 'ios';
-}
+export const isIOS: PlatformQuery['isIOS'] = () => platformOS() === 'ios';

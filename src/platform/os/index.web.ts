@@ -1,10 +1,7 @@
 import { WEB_PLATFORM_AS } from '../../store/settings';
-import type { PlatformName } from './types';
+import type { PlatformQuery } from './types';
 
-export function platformOS(): PlatformName {
-  return WEB_PLATFORM_AS === 'android' || WEB_PLATFORM_AS === 'ios' ? WEB_PLATFORM_AS : 'web';
-}
+export const platformOS: PlatformQuery['platformOS'] = () =>
+  WEB_PLATFORM_AS === 'android' || WEB_PLATFORM_AS === 'ios' ? WEB_PLATFORM_AS : 'web';
 
-export function isIOS(): boolean {
-  return platformOS() === 'ios';
-}
+export const isIOS: PlatformQuery['isIOS'] = () => platformOS() === 'ios';

@@ -3,4 +3,6 @@ export type PlatformName = string;
 
 export interface PlatformQuery {
   platformOS(): PlatformName;
+  /** The app chooses by platform this way: iOS, or the Android value for everything else. */
+  isIOS(): boolean;
 }

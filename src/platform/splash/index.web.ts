@@ -1,2 +1,4 @@
+import type { SplashScreenControl } from './types';
+
 // The web build has no launch screen.
-export function hideSplash(): void {}
+export const hideSplash: SplashScreenControl['hideSplash'] = () => {};

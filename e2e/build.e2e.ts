@@ -1,0 +1,37 @@
+// The run-time settings that let one build serve the whole suite exist in test builds only.
+import { expect, test } from '@playwright/test';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { exportWeb, TEST_BUILD_DIR, TEST_SETTINGS_GLOBAL } from './harness';
+
+function scriptsOf(dir: string): string {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(path.join(dir, file), 'utf8'))
+    .join('\n');
+}
+
+test('a release web export carries no trace of the test build’s run-time settings', async () => {
+  test.setTimeout(240_000);
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'lunaro-release-web-'));
+  const inherited = process.env.EXPO_PUBLIC_TEST_BUILD;
+  // Even when the shell has the switch on: only `--test` makes a test build.
+  process.env.EXPO_PUBLIC_TEST_BUILD = '1';
+  try {
+    await exportWeb({ catalogueUrl: 'https://catalogue.example.test/', outDir });
+    const release = scriptsOf(outDir);
+    // Yes/no answers: a failure message with the whole bundle in it helps nobody.
+    const names = (scripts: string, text: string) => scripts.includes(text);
+    expect(names(release, 'https://catalogue.example.test/'), 'its catalogue address').toBe(true);
+    expect(names(release, TEST_SETTINGS_GLOBAL), 'the run-time settings global').toBe(false);
+    expect(names(release, 'EXPO_PUBLIC_TEST_BUILD'), 'the test build switch').toBe(false);
+    // The same search finds the hook in the build this run tests.
+    expect(names(scriptsOf(TEST_BUILD_DIR), TEST_SETTINGS_GLOBAL), 'test build').toBe(true);
+  } finally {
+    if (inherited === undefined) delete process.env.EXPO_PUBLIC_TEST_BUILD;
+    else process.env.EXPO_PUBLIC_TEST_BUILD = inherited;
+    rmSync(outDir, { recursive: true, force: true });
+  }
+});

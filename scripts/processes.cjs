@@ -1,0 +1,152 @@
+// Starting other programs, for the scripts and the end-to-end harness. Plain JavaScript with
+// Node's own modules only: `npm test` uses it before the packages are installed. CommonJS, so
+// the scripts (ES modules), tsx and Playwright's test loader all load it as it is.
+const { spawn } = require('node:child_process');
+const path = require('node:path');
+
+const ROOT = path.resolve(module.path, '..');
+
+/** Offline switches for every Expo CLI call: no downloads, no LAN announcements, no telemetry. */
+const EXPO_OFFLINE_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+};
+
+/**
+ * Runs a command in the project folder to its end. With `capture` its output is collected
+ * (stdout and stderr in the order they came) instead of shown.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ env?: Record<string, string>, capture?: boolean }} [options]
+ * @returns {Promise<{ code: number, output: string }>}
+ */
+function run(command, args, { env = {}, capture = false } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => resolve({ code: 1, output: output + String(error) }));
+    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
+  });
+}
+
+/**
+ * Like run(), and a failure is an error that carries the end of the command's output.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ * @returns {Promise<void>}
+ */
+async function runOrThrow(command, args, env = {}) {
+  const { code, output } = await run(command, args, { env, capture: true });
+  if (code !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-4000)}`);
+  }
+}
+
+/** @type {Set<import('node:child_process').ChildProcess>} */
+const services = new Set();
+process.on('exit', () => {
+  for (const child of services) child.kill('SIGKILL');
+});
+
+/**
+ * Starts a long-running command and waits until a line of its output matches `ready`. The
+ * command is killed if this process exits first.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ env?: Record<string, string>, ready: RegExp, timeoutMs?: number }} options
+ * @returns {Promise<{ match: RegExpMatchArray, stop(): Promise<void> }>}
+ */
+function startService(command, args, { env = {}, ready, timeoutMs = 30_000 }) {
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  services.add(child);
+  const exited = new Promise((resolve) => child.once('close', resolve));
+  exited.then(() => services.delete(child));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+      await exited;
+      clearTimeout(timer);
+    }
+  };
+  return new Promise((resolve, reject) => {
+    let output = '';
+    let settled = false;
+    const fail = (reason) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      void stop();
+      reject(new Error(`${command} ${args.join(' ')} ${reason}:\n${output.slice(-4000)}`));
+    };
+    const timer = setTimeout(() => fail(`was not ready within ${timeoutMs} ms`), timeoutMs);
+    const onData = (chunk) => {
+      output += chunk;
+      const match = output.match(ready);
+      if (match && !settled) {
+        settled = true;
+        clearTimeout(timer);
+        child.stdout.off('data', onData);
+        child.stderr.off('data', onData);
+        // Keep reading so a full pipe never blocks the service.
+        child.stdout.resume();
+        child.stderr.resume();
+        resolve({ match, stop });
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.once('error', (error) => fail(`could not start (${error.message})`));
+    child.once('close', (code) => fail(`stopped (${code}) before it was ready`));
+  });
+}
+
+/**
+ * Runs long-running commands side by side with their output shown, each in its own process
+ * group. When one of them stops, or on Ctrl-C, all of them stop and so does this process.
+ * @param {{ command: string, args: string[], env?: Record<string, string> }[]} commands
+ */
+function runTogether(commands) {
+  let stopping = false;
+  const stop = (code = 0) => {
+    stopping = true;
+    for (const child of children) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+    setTimeout(() => process.exit(code), 500);
+  };
+  const children = commands.map(({ command, args, env = {} }) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: 'inherit',
+      detached: true,
+    });
+    child.on('exit', (code) => {
+      if (stopping) return;
+      console.log(`${command} ${args[0]} stopped (${code}); stopping the rest`);
+      stop(code ?? 1);
+    });
+    return child;
+  });
+  process.on('SIGINT', () => stop(0));
+  process.on('SIGTERM', () => stop(0));
+}
+
+module.exports = { EXPO_OFFLINE_ENV, ROOT, run, runOrThrow, runTogether, startService };
