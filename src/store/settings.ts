@@ -48,6 +48,12 @@ export const CATALOGUE_URL = withTrailingSlash(
 /** Milliseconds after which a catalogue request that has not answered fails. */
 export const REQUEST_TIMEOUT_MS = positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15000);
 
+/** The largest ad picture a web build downloads, in bytes; a larger reply is refused. */
+export const AD_IMAGE_MAX_BYTES = positiveNumber(
+  process.env.EXPO_PUBLIC_AD_IMAGE_MAX_BYTES,
+  2 * 1024 * 1024,
+);
+
 export const API_KEYS = {
   appsflyer: text(process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY, ''),
   ios_app_id: text(process.env.EXPO_PUBLIC_IOS_APP_ID, '1460123456'),
