@@ -2,9 +2,10 @@ import { isJsonObject, memberValuesInOrder } from '../memberValuesInOrder';
 import type { PromoRecord } from '../types';
 
 // Firebase turns an array with holes into nulls and any member may hold junk: only JSON
-// objects count as promos, the rest is skipped so one bad entry never costs the catalogue.
+// objects whose network is a text count as promos (a promo is found by its network's
+// name), the rest is skipped so one bad entry never costs the catalogue.
 function isRecord(value: unknown): value is PromoRecord {
-  return isJsonObject(value);
+  return isJsonObject(value) && typeof value.network === 'string';
 }
 
 function isContainer(document: unknown): document is object {
@@ -24,7 +25,7 @@ export function promoRecords(document: unknown): PromoRecord[] {
 
 /** The category names of a promo: the member names of its `type` object, in order. */
 export function promoCategoryNames(promo: PromoRecord): string[] {
-  return isRecord(promo.type) ? Object.keys(promo.type) : [];
+  return isJsonObject(promo.type) ? Object.keys(promo.type) : [];
 }
 
 /**
