@@ -9,6 +9,8 @@ type CataloguePath = 'prefixes.json' | 'promos.json' | 'ads/active.json';
 /** A short time limit for the test build, and a delay well beyond it. */
 const TIME_LIMIT_MS = 3000;
 const BEYOND_TIME_LIMIT_MS = 6000;
+/** Ample time for the local copies to be written after a start. */
+const KEEPING_MS = 600;
 
 /** Records whose values are of the wrong kinds, in each path's own shape. */
 const WRONG_TYPES: Record<CataloguePath, unknown> = {
@@ -111,6 +113,9 @@ test.describe('fault matrix', () => {
       const badAnswer: Fault = { path, ...fault(path) };
 
       const start = async (wait: string | RegExp) => {
+        // The copies are written just after they are shown; a reload in the middle of a
+        // write is a fault of another kind.
+        await page.waitForTimeout(KEEPING_MS);
         app.clearConsole();
         await app.reload();
         await app.waitForConsole(wait, { timeout: 15_000 });

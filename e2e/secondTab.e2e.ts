@@ -14,6 +14,7 @@ test('a second tab works beside the first, which keeps its copies', async ({
 }) => {
   await app.open();
   await app.waitForConsole('Creating new prefixes');
+  await page.waitForTimeout(600);
 
   const second = await page.context().newPage();
   const lines: string[] = [];
@@ -50,6 +51,8 @@ test('a second tab works beside the first, which keeps its copies', async ({
   });
   await app.reload();
   await app.waitForConsole('Changes found, updating database');
+  // Let the write end before the next start: a reload in its middle is another fault.
+  await page.waitForTimeout(600);
   await catalogue.stop();
   app.clearConsole();
   await app.reload();
