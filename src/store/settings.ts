@@ -59,6 +59,16 @@ export const AD_IMAGE_MAX_BYTES = positiveNumber(
   2 * 1024 * 1024,
 );
 
+/**
+ * Milliseconds a catalogue load waits for the remote before it shows the copy already on the
+ * device (the kept copy, or the shipped prefix table); the remote document replaces it when
+ * it comes.
+ */
+export const LOCAL_DATA_GRACE_MS = positiveNumber(
+  process.env.EXPO_PUBLIC_LOCAL_DATA_GRACE_MS,
+  1500,
+);
+
 export const API_KEYS = {
   appsflyer: text(process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY, ''),
   ios_app_id: text(process.env.EXPO_PUBLIC_IOS_APP_ID, '1460123456'),

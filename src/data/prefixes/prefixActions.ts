@@ -8,6 +8,7 @@ import {
   LOAD_SAVED_PREFIXES_SUCCESS,
   SAVE_PREFIXES_FAILED,
   SEARCH_PREFIX,
+  SHOW_LOCAL_PREFIXES,
   SUGGEST_PREFIX,
   SUGGEST_PREFIX_FAILED,
 } from '../../store/actionTypes';
@@ -16,6 +17,7 @@ import type { AppDispatch, AppThunk } from '../../store/configureStore';
 import { network_companies } from '../../store/constants';
 import { toText } from '../../store/toText';
 import { closeQuietly } from '../closeQuietly';
+import { showMeanwhile } from '../showMeanwhile';
 import { NetworkSchema, type NetworkRecord } from './NetworkSchema';
 import { hasPrefixGroups, holdsPrefixRecords, serialisePrefixGroup } from './prefixGroups';
 import { shippedPrefixTable } from './shippedPrefixTable';
@@ -128,6 +130,14 @@ async function keepPrefixes(
   }
 }
 
+/**
+ * Whether a kept copy is to be loaded: a copy without a record to show counts as none, while
+ * a damaged one is loaded so the reducer refuses it and the failure is reported.
+ */
+function isUsableCopy(saved: AppAction): boolean {
+  return holdsPrefixRecords(saved) || !hasPrefixGroups(saved);
+}
+
 /** Loads the kept copy, or the shipped table when nothing was ever kept. */
 async function loadSavedPrefixes(
   dispatch: AppDispatch,
@@ -144,9 +154,7 @@ async function loadSavedPrefixes(
     const records = await db.objects<NetworkRecord>(NETWORK);
     const saved =
       records.length > 0 ? onLoadSavedPrefixesSuccess(records.map((r) => r.prefixList)) : null;
-    // A kept copy without a record to show counts as none; a damaged one is refused by the
-    // reducer and reported.
-    if (saved && (holdsPrefixRecords(saved) || !hasPrefixGroups(saved))) {
+    if (saved && isUsableCopy(saved)) {
       dispatch(saved);
     } else {
       // Only a remote load is ever kept; the shipped table is not written.
@@ -154,6 +162,20 @@ async function loadSavedPrefixes(
     }
   } catch (error) {
     dispatch(onLoadSavedPrefixesFailed(toText(error)));
+  } finally {
+    await closeQuietly(db);
+  }
+}
+
+/** What the device holds: the kept groups, or the shipped table when nothing was kept. */
+async function readLocalPrefixes(openObjectDatabase: OpenObjectDatabase): Promise<AppAction> {
+  const db = await openObjectDatabase([NetworkSchema]);
+  try {
+    const records = await db.objects<NetworkRecord>(NETWORK);
+    const saved =
+      records.length > 0 ? onLoadSavedPrefixesSuccess(records.map((r) => r.prefixList)) : null;
+    const loaded = saved && isUsableCopy(saved) ? saved : onLoadPrefixesSuccess(shippedPrefixTable);
+    return { ...loaded, type: SHOW_LOCAL_PREFIXES };
   } finally {
     await closeQuietly(db);
   }
@@ -167,22 +189,35 @@ async function loadSavedPrefixes(
  * the screens already show the catalogue before the keeping starts.
  */
 export function fetchPrefixes(): AppThunk<Promise<void>> {
-  return async (dispatch, _getState, { catalogue, openObjectDatabase }) => {
+  return async (dispatch, _getState, { catalogue, openObjectDatabase, localDataGraceMs }) => {
     dispatch({ type: FETCH_PREFIXES });
-    let body: unknown;
+    // A slow remote: show what the device holds meanwhile; the answer replaces it.
+    const meanwhile = showMeanwhile(
+      localDataGraceMs,
+      () => readLocalPrefixes(openObjectDatabase),
+      (local) => dispatch(local),
+    );
+    let body: unknown = null;
     try {
       body = await catalogue.getJson('prefixes.json');
     } catch {
+      // falls back below, like a null body
+    }
+    // Settled before anything from the remote is dispatched; the database is used once at a time.
+    const shown = meanwhile.settle();
+    // JSON null, a wrong shape, or nothing to show: the kept copy stands.
+    if (!holdsPrefixRecords(body)) {
+      await shown;
       return loadSavedPrefixes(dispatch, openObjectDatabase);
     }
-    // JSON null, a wrong shape, or nothing to show: the kept copy stands.
-    if (!holdsPrefixRecords(body)) return loadSavedPrefixes(dispatch, openObjectDatabase);
     try {
       // The reducer rejects a document that is not an object or lacks a group.
       dispatch(onLoadPrefixesSuccess(body as PrefixDocument));
     } catch {
+      await shown;
       return loadSavedPrefixes(dispatch, openObjectDatabase);
     }
+    await shown;
     return keepPrefixes(dispatch, openObjectDatabase, body as PrefixDocument);
   };
 }
