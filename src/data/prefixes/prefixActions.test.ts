@@ -376,6 +376,22 @@ describe('fetchPrefixes with a slow remote', () => {
     expect(store.getState().prefixes.globe.map((r) => r.prefix)).toEqual(['905']);
   });
 
+  it('shows the shipped table meanwhile when the kept copy holds no records', async () => {
+    await seedKept([
+      ['globe', '{}'],
+      ['smart', '{}'],
+      ['sun', '{"922":{"network":["Sun"],"prefix":"922"}}'],
+    ]);
+    const answer = holdReply();
+    const store = newStore({ localDataGraceMs: GRACE_MS });
+    const fetching = run(store, fetchPrefixes());
+    await until(() => store.getState().prefixes.globe.length > 0);
+    expect(groups(store)).toEqual({ globe: 1758, smart: 21, sun: 12, loading: true });
+    answer({ fault: 'drop' });
+    await fetching;
+    expect(groups(store)).toEqual({ globe: 1758, smart: 21, sun: 12, loading: false });
+  });
+
   it('changes nothing for a remote that answers within the grace', async () => {
     serveDocument(remote);
     const outcome = await run(newStore({ localDataGraceMs: 2000 }), fetchPrefixes());
