@@ -1,6 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
+import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { PrefixesNavigator } from '../prefixes/PrefixesNavigator';
 import { PromosNavigator } from '../promos/PromosNavigator';
 import { HomeTabBar } from './HomeTabBar';
@@ -31,6 +32,7 @@ export function HomeTabs() {
       initialRouteName="Prefixes"
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false }}
+      screenLayout={screenErrorLayout}
     >
       <Tab.Screen name="Prefixes" component={PrefixesNavigator} />
       <Tab.Screen name="Promos" component={PromosNavigator} />

@@ -4,6 +4,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { gradientStackOptions } from '../navigation/gradientStackOptions';
 import { GradientTabBar } from './GradientTabBar';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
@@ -37,6 +38,7 @@ function NetworkTabs() {
     <Tabs.Navigator
       tabBar={(props) => <GradientTabBar {...props} isNetworkTab />}
       screenOptions={{ lazy: true }}
+      screenLayout={screenErrorLayout}
     >
       <Tabs.Screen name="All" component={AllTab} />
       <Tabs.Screen name="Globe" component={GlobeTab} />
@@ -59,7 +61,7 @@ function SearchTitle() {
 /** The prefix lookup: a search header over the All, Globe, Smart and Sun tabs. */
 export function PrefixesNavigator() {
   return (
-    <Stack.Navigator screenOptions={headerOptions}>
+    <Stack.Navigator screenOptions={headerOptions} screenLayout={screenErrorLayout}>
       <Stack.Screen
         name="Prefixes"
         component={NetworkTabs}
