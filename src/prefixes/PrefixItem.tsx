@@ -1,22 +1,26 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PrefixRecord } from '../data/types';
+import type { PrefixRow } from './prefixRows';
 
 /** Every row has this height, so the list can place rows without measuring them. */
 export const PREFIX_ROW_HEIGHT = 40;
+const SEPARATOR_HEIGHT = 0.5;
+/** A row and the line under it. */
+export const PREFIX_ROW_STRIDE = PREFIX_ROW_HEIGHT + SEPARATOR_HEIGHT;
 
-/** What a row shows and what the query is searched in: "0" and the prefix digits. */
-export function displayPrefix(record: PrefixRecord): string {
-  return '0' + record.prefix;
-}
-
-function PrefixItemView({ prefix }: { prefix: PrefixRecord }) {
-  const display = displayPrefix(prefix);
+// Few elements and constant props: rows are redrawn at every keystroke. The line between
+// rows is the row's own border, not an element of its own; the last row has none.
+function PrefixItemView({ row, last }: { row: PrefixRow; last: boolean }) {
   return (
-    <View style={styles.row} role="listitem" accessible aria-label={`${display} ${prefix.network}`}>
-      <Text style={[styles.cell, styles.prefix]}>{display}</Text>
-      <Text style={[styles.cell, styles.network]}>{prefix.network}</Text>
+    <View
+      style={last ? styles.lastRow : styles.row}
+      role="listitem"
+      accessible
+      aria-label={row.label}
+    >
+      <Text style={styles.prefix}>{row.display}</Text>
+      <Text style={styles.network}>{row.record.network}</Text>
     </View>
   );
 }
@@ -24,8 +28,14 @@ function PrefixItemView({ prefix }: { prefix: PrefixRecord }) {
 export const PrefixItem = memo(PrefixItemView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: PREFIX_ROW_HEIGHT },
-  cell: { flex: 1, textAlign: 'center' },
-  prefix: { fontWeight: 'bold', fontSize: 13 },
-  network: { fontSize: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: PREFIX_ROW_STRIDE,
+    borderBottomWidth: SEPARATOR_HEIGHT,
+    borderBottomColor: '#000000',
+  },
+  lastRow: { flexDirection: 'row', alignItems: 'center', height: PREFIX_ROW_HEIGHT },
+  prefix: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 13 },
+  network: { flex: 1, textAlign: 'center', fontSize: 10 },
 });
