@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createTestStore } from '../../test/support/testServices';
+import { PromosNavigator } from '../app/deferredParts';
 import { HomeTabs, isTabBarHidden } from './HomeTabs';
 
 jest.mock('../data/ads/adActions', () => ({
@@ -25,6 +26,9 @@ jest.mock('../promos/PromosNavigator', () => ({
 }));
 
 const { fetchAds } = jest.requireMock('../data/ads/adActions') as { fetchAds: jest.Mock };
+
+// The promo screens come in a bundle of their own; here it is loaded up front.
+beforeAll(() => PromosNavigator.preload());
 
 function renderHome() {
   return render(
