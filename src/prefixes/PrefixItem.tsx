@@ -1,13 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PREFIX_ROW_HEIGHT, PREFIX_ROW_STRIDE, PREFIX_SEPARATOR_HEIGHT } from './prefixRowSize';
 import type { PrefixRow } from './prefixRows';
-
-/** Every row has this height, so the list can place rows without measuring them. */
-export const PREFIX_ROW_HEIGHT = 40;
-const SEPARATOR_HEIGHT = 0.5;
-/** A row and the line under it. */
-export const PREFIX_ROW_STRIDE = PREFIX_ROW_HEIGHT + SEPARATOR_HEIGHT;
 
 // Few elements and constant props: rows are redrawn at every keystroke. The line between
 // rows is the row's own border, not an element of its own; the last row has none.
@@ -32,7 +27,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: PREFIX_ROW_STRIDE,
-    borderBottomWidth: SEPARATOR_HEIGHT,
+    borderBottomWidth: PREFIX_SEPARATOR_HEIGHT,
     borderBottomColor: '#000000',
   },
   lastRow: { flexDirection: 'row', alignItems: 'center', height: PREFIX_ROW_HEIGHT },

@@ -12,7 +12,8 @@ import {
 import type { PrefixesState } from '../data/prefixes/prefixesReducer';
 import { useAppSelector } from '../store/hooks';
 import { NoResultsView } from './NoResultsView';
-import { PREFIX_ROW_STRIDE, PrefixItem } from './PrefixItem';
+import { PrefixItem } from './PrefixItem';
+import { PREFIX_ROW_STRIDE } from './prefixRowSize';
 import {
   anyPrefixContains,
   createPrefixMatcher,
