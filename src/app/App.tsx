@@ -1,8 +1,8 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '../store/configureStore';
+import { GestureRoot } from './GestureRoot';
 import { RootView } from './RootView';
 
 /** Wraps the root view so that it and every view below it can reach the store. */
@@ -10,11 +10,11 @@ export function createApp(store: AppStore) {
   return function App() {
     return (
       <Provider store={store}>
-        <GestureHandlerRootView style={{ flex: 1 }}>
+        <GestureRoot style={{ flex: 1 }}>
           <SafeAreaProvider>
             <RootView />
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </Provider>
     );
   };
