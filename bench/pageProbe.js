@@ -3,24 +3,24 @@
 // and compares them with what the bench expects, so a list that defers its update is charged
 // until the frame that finally shows the new rows.
 //
-// A target ("spec") names the list by its accessible name (or null for any) and the texts of
+// An expected view names the list by its accessible name (or null for any) and the texts of
 // its first rows (whitespace removed), in DOM order, which is also the order a screen reader
 // reads them. Times are taken in a message posted from the frame callback: that message runs
 // once the frame's style, layout and paint work is done.
 (() => {
   const squeeze = (text) => (text || '').replace(/\s+/g, '');
 
-  function shows(spec) {
+  function shows(expected) {
     const lists =
-      spec.label === null
+      expected.label === null
         ? [document]
         : Array.from(document.querySelectorAll('[role="list"]')).filter(
-            (list) => list.getAttribute('aria-label') === spec.label,
+            (list) => list.getAttribute('aria-label') === expected.label,
           );
     const matching = lists.filter((list) => {
       const items = list.querySelectorAll('[role="listitem"]');
-      if (items.length < spec.rows.length) return false;
-      return spec.rows.every((row, index) => squeeze(items[index].textContent) === row);
+      if (items.length < expected.rows.length) return false;
+      return expected.rows.every((row, index) => squeeze(items[index].textContent) === row);
     });
     if (matching.length === 0) return false;
     // Hidden tabs may hold lists with the same name: one of them must be on screen.
@@ -34,8 +34,8 @@
     firstRow: null,
     frames: [],
     /** The rows the next key press must lead to. */
-    arm(spec) {
-      probe.next = spec;
+    arm(expected) {
+      probe.next = expected;
     },
     /**
      * Resolves with the n-th keystroke's time (or the first row's, for n = null) once it is
@@ -69,7 +69,7 @@
   function onFrame() {
     if (!pending) return;
     pending.frames += 1;
-    if (shows(pending.spec)) {
+    if (shows(pending.expected)) {
       pending.mutated = false;
       observer.observe(document, {
         subtree: true,
@@ -86,7 +86,7 @@
   channel.port1.onmessage = () => {
     if (!pending) return;
     observer.disconnect();
-    if (pending.mutated && !shows(pending.spec)) {
+    if (pending.mutated && !shows(pending.expected)) {
       requestAnimationFrame(onFrame);
       return;
     }
@@ -95,8 +95,8 @@
     done.finish(performance.now() - done.start, done.frames);
   };
 
-  function watch(spec, start, finish) {
-    pending = { spec, start, finish, frames: 0, mutated: false };
+  function watch(expected, start, finish) {
+    pending = { expected, start, finish, frames: 0, mutated: false };
     requestAnimationFrame(onFrame);
   }
 
@@ -104,9 +104,9 @@
     'keydown',
     (event) => {
       if (!probe.next) return;
-      const spec = probe.next;
+      const expected = probe.next;
       probe.next = null;
-      watch(spec, event.timeStamp, (ms, frames) => {
+      watch(expected, event.timeStamp, (ms, frames) => {
         probe.keystrokes.push(ms);
         probe.frames.push(frames);
         wake();

@@ -49,7 +49,7 @@ const FAST_3G = {
 };
 const PROBE = readFileSync(path.join(__dirname, 'pageProbe.js'), 'utf8');
 
-interface Spec {
+interface Expected {
   label: string | null;
   rows: string[];
 }
@@ -96,7 +96,7 @@ function allTab(document: PrefixDocument, query: string): PrefixRecord[] {
     : records.filter((record) => record.status === true && ('0' + record.prefix).includes(query));
 }
 
-function specFor(document: PrefixDocument, query: string, rows = CHECKED_ROWS): Spec {
+function expectedFor(document: PrefixDocument, query: string, rows = CHECKED_ROWS): Expected {
   const kept = allTab(document, query);
   return {
     label: kept.length === 1 ? '1 prefix' : `${kept.length} prefixes`,
@@ -131,7 +131,7 @@ interface Target {
   name: string;
   url: string;
   /** What the first paint of the first row shows. */
-  firstRow: Spec;
+  firstRow: Expected;
   /** The gzip size of every script the export holds. */
   exportJs: number;
 }
@@ -139,7 +139,7 @@ interface Target {
 async function openPage(
   browser: Browser,
   url: string,
-  firstRow: Spec,
+  firstRow: Expected,
   options: { cpu: number; fast3g?: boolean },
 ) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -175,7 +175,7 @@ interface Bench {
     keystrokes: number[];
     frames: number[];
     firstRow: number | null;
-    arm(spec: Spec): void;
+    arm(expected: Expected): void;
     when(n: number | null): Promise<number>;
   };
 }
@@ -216,12 +216,12 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function typeRound(page: Page, catalogue: PrefixDocument, perStep: number[][]) {
   await page.bringToFront();
   for (const [index, step] of STEPS.entries()) {
-    const spec = specFor(catalogue, step.query);
+    const expected = expectedFor(catalogue, step.query);
     const before = await page.evaluate((s) => {
       const bench = (window as unknown as Bench).__bench;
       bench.arm(s);
       return bench.keystrokes.length;
-    }, spec);
+    }, expected);
     // Land keys at every point of a frame, not in step with it.
     const due = Date.now() + KEY_INTERVAL_MS + Math.random() * 17;
     const taken = page.evaluate((n) => (window as unknown as Bench).__bench.when(n), before);
@@ -239,7 +239,7 @@ async function typeRound(page: Page, catalogue: PrefixDocument, perStep: number[
       }));
       await page.screenshot({ path: 'dist-bench/failure.png' });
       throw new Error(
-        `${page.url()}, "${step.query}": expected ${JSON.stringify(spec)}, shown ${JSON.stringify(shown)}`,
+        `${page.url()}, "${step.query}": expected ${JSON.stringify(expected)}, shown ${JSON.stringify(shown)}`,
       );
     });
     perStep[index].push(ms);
@@ -333,7 +333,7 @@ async function main() {
       return site.url;
     };
     const baselineJs = gzipSync(readFileSync(path.join(baselineDir, 'baseline.js'))).length;
-    const shippedFirst = specFor(shippedPrefixTable, '', 1);
+    const shippedFirst = expectedFor(shippedPrefixTable, '', 1);
     const targets: Target[] = [
       {
         name: 'app',
@@ -397,7 +397,7 @@ async function main() {
       ['10x catalogue', tenTimesCatalogue()],
     ] as const) {
       await setCatalogue(document);
-      const loaded = specFor(document, '');
+      const loaded = expectedFor(document, '');
       for (const cpu of [1, 4]) {
         console.error(`Keystrokes, ${name}, ${cpu}x CPU`);
         const pages = [];
