@@ -120,9 +120,11 @@ export function PrefixListScreen({
     () => _prefixListChecker(prefixes, networkType, match),
     [prefixes, networkType, match],
   );
-  const [drawn, setDrawn] = useState(latest);
-  if (shown && drawn !== latest) setDrawn(latest);
-  const content = shown ? latest : drawn;
+  // What the tab showed when it went out of sight (set only when that changes).
+  const [hiddenWith, setHiddenWith] = useState<PrefixListContent | null>(null);
+  if (!shown && hiddenWith === null) setHiddenWith(latest);
+  if (shown && hiddenWith !== null) setHiddenWith(null);
+  const content = shown ? latest : (hiddenWith ?? latest);
   // Raises the empty-result view above the on-screen keyboard.
   const [keyboardHeight] = useState(() => new Animated.Value(0));
 
