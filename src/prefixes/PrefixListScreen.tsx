@@ -12,7 +12,7 @@ import {
 import type { PrefixesState } from '../data/prefixes/prefixesReducer';
 import { useAppSelector } from '../store/hooks';
 import { NoResultsView } from './NoResultsView';
-import { PrefixItem } from './PrefixItem';
+import { PrefixCell, PrefixItem } from './PrefixItem';
 import { PREFIX_ROW_STRIDE } from './prefixRowSize';
 import {
   anyPrefixContains,
@@ -90,6 +90,7 @@ function PrefixList({ rows }: { rows: readonly PrefixRow[] }) {
           data={rows}
           keyExtractor={keyOfSlot}
           renderItem={renderItem}
+          CellRendererComponent={PrefixCell}
           getItemLayout={layoutOf}
           initialNumToRender={screenful}
           maxToRenderPerBatch={screenful}
