@@ -75,6 +75,7 @@ describe('RootView', () => {
       'GET promos.json',
       'read promo_network',
       'initAppsFlyer',
+      'read recent_answers',
     ]);
   });
 
@@ -92,7 +93,7 @@ describe('RootView', () => {
       });
     });
     expect(lines().at(-1)).toBe('Available');
-    expect(calls).toHaveLength(4);
+    expect(calls).toHaveLength(5);
   });
 
   it('says "Nothing" while any one group is empty', () => {

@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import type { PrefixesState } from '../data/prefixes/prefixesReducer';
 import { fetchPrefixes } from '../data/prefixes/prefixActions';
+import { loadRecentAnswers } from '../data/prefixes/recentAnswerActions';
 import { fetchPromos, getPromoNetwork } from '../data/promos/promoActions';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AlertHost } from '../platform/alert';
@@ -33,6 +34,7 @@ export function RootView() {
     dispatch(fetchPromos());
     dispatch(getPromoNetwork());
     dispatch(initAnalytics());
+    dispatch(loadRecentAnswers());
   }, [dispatch]);
 
   // Once the first rows are painted, the parts they did not need are fetched.

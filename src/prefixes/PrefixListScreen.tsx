@@ -3,6 +3,7 @@ import {
   Animated,
   FlatList,
   Keyboard,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -12,6 +13,8 @@ import {
 import type { PrefixesState } from '../data/prefixes/prefixesReducer';
 import { useAppSelector } from '../store/hooks';
 import { NoResultsView } from './NoResultsView';
+import { numberAnswer, type NumberAnswer } from './numberAnswer';
+import { NumberAnswerCard } from './NumberAnswerCard';
 import { PrefixCell, PrefixItem } from './PrefixItem';
 import { PREFIX_ROW_STRIDE } from './prefixRowSize';
 import {
@@ -22,6 +25,7 @@ import {
   type NetworkType,
   type PrefixRow,
 } from './prefixRows';
+import { RecentAnswers } from './RecentAnswers';
 
 export type { NetworkType } from './prefixRows';
 
@@ -29,11 +33,12 @@ export type PrefixListContent =
   | { kind: 'error'; error: string }
   | { kind: 'list'; rows: readonly PrefixRow[] }
   | { kind: 'loading' }
+  | { kind: 'answer'; answer: NumberAnswer; suggestable: boolean }
   | { kind: 'noResults'; noMatches: boolean };
 
 /**
  * Decides what a tab shows: the load error, the matching records in catalogue order, the
- * loading notice, or the empty-result view. `match` may remember earlier queries (see
+ * loading notice, the answer for a whole number, or the empty-result view. `match` may remember earlier queries (see
  * `createPrefixMatcher`); it must answer as a scan of every row would.
  */
 export function _prefixListChecker(
@@ -51,7 +56,23 @@ export function _prefixListChecker(
   }
   if (rows.length > 0) return { kind: 'list', rows };
   if (query === '') return { kind: 'loading' };
-  return { kind: 'noResults', noMatches: !anyPrefixContains(candidates, query) };
+  const { loading } = prefixes;
+  // A whole number is longer than any prefix, so it never lists; answer it instead, once
+  // there is a catalogue to answer from.
+  const answer = numberAnswer(prefixes, query);
+  if (answer) {
+    if (
+      loading &&
+      ![prefixes.smart, prefixes.globe, prefixes.sun].some((list) => list.length > 0)
+    ) {
+      return { kind: 'loading' };
+    }
+    return { kind: 'answer', answer, suggestable: !loading };
+  }
+  const anywhere = anyPrefixContains(candidates, query);
+  // While the catalogue is still coming, the prefix may be in it: offer no suggestion yet.
+  if (!anywhere && loading) return { kind: 'loading' };
+  return { kind: 'noResults', noMatches: !anywhere };
 }
 
 // Rows are keyed by their place in the list, not by prefix: when the query changes, the
@@ -140,6 +161,19 @@ export function PrefixListScreen({
     };
   }, [keyboardHeight]);
 
+  const body = contentView(content, keyboardHeight);
+  if (prefixes.query !== '' || content.kind === 'error' || prefixes.recent_answers.length === 0) {
+    return body;
+  }
+  return (
+    <View style={styles.fill}>
+      <RecentAnswers answers={prefixes.recent_answers} />
+      {body}
+    </View>
+  );
+}
+
+function contentView(content: PrefixListContent, keyboardHeight: Animated.Value) {
   switch (content.kind) {
     case 'error':
       return (
@@ -154,6 +188,12 @@ export function PrefixListScreen({
         <View style={styles.centred}>
           <Text style={styles.notice}> Loading... </Text>
         </View>
+      );
+    case 'answer':
+      return (
+        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+          <NumberAnswerCard answer={content.answer} suggestable={content.suggestable} />
+        </ScrollView>
       );
     case 'noResults':
       return (

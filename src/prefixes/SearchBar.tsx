@@ -1,9 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { searchQueryChanged } from '../data/prefixes/prefixActions';
 import { isIOS } from '../platform/os';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { pasteQuery } from './numberAnswerActions';
+
+/** The paste button is a full touch target, taller than the box it sits in. */
+const TOUCH_TARGET = 48;
 
 /** The header's search field. Its text lives in the store, so all four tabs filter by it. */
 export function SearchBar() {
@@ -11,9 +15,10 @@ export function SearchBar() {
   const dispatch = useAppDispatch();
   const onSearchQueryChanged = (text: string) => dispatch(searchQueryChanged(text));
   const ios = isIOS();
+  const boxHeight = ios ? 30 : 35;
 
   return (
-    <View style={[styles.box, { height: ios ? 30 : 35, marginRight: ios ? 0 : 50 }]}>
+    <View style={[styles.box, { height: boxHeight, marginRight: ios ? 0 : 50 }]}>
       <Feather name="search" size={16} color="white" aria-hidden />
       <TextInput
         role="searchbox"
@@ -27,6 +32,18 @@ export function SearchBar() {
         onChangeText={onSearchQueryChanged}
         style={styles.input}
       />
+      <Pressable
+        role="button"
+        aria-label="Paste"
+        onPress={() => dispatch(pasteQuery())}
+        style={({ pressed }) => [
+          styles.paste,
+          { marginVertical: (boxHeight - TOUCH_TARGET) / 2 },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Feather name="clipboard" size={16} color="white" aria-hidden />
+      </Pressable>
     </View>
   );
 }
@@ -37,7 +54,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
     marginVertical: 10,
-    paddingHorizontal: 10,
+    paddingLeft: 10,
     borderRadius: 10,
     backgroundColor: 'rgba(0,0,0,0.3)',
   },
@@ -49,4 +66,11 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: 15,
   },
+  paste: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
 });
