@@ -7,11 +7,9 @@ import appConfig from './app.json';
 import { createApp } from './src/app/App';
 import { createAppServices } from './src/app/createAppServices';
 import { mountApp } from './src/app/mountApp';
-import { prefetchPrefixes } from './src/data/prefixes/prefixActions';
 import { configureStore } from './src/store/configureStore';
 
 const store = configureStore(createAppServices());
-store.dispatch(prefetchPrefixes());
 const App = createApp(store);
 
 AppRegistry.registerComponent(appConfig.name, () => App);

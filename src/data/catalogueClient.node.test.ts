@@ -3,7 +3,7 @@ import {
   type LoopbackServer,
   type Reply,
 } from '../../test/support/loopbackServer';
-import { createCatalogueClient, getJson, postJson } from './catalogueClient';
+import { getJson, postJson } from './catalogueClient';
 
 let server: LoopbackServer;
 let baseUrl: string;
@@ -23,36 +23,6 @@ const reply = (status: number, body: string): Reply => ({ status, body });
 const answer = (next: Reply) => server.reply(() => next);
 const seen = () => server.requests;
 describe('catalogue client', () => {
-  describe('a GET started ahead', () => {
-    it('is taken by the next GET of its path, once; other paths and later GETs ask anew', async () => {
-      let count = 0;
-      server.reply(() => reply(200, String(++count)));
-      const client = createCatalogueClient({ baseUrl });
-      client.prefetch!('prefixes.json');
-      client.prefetch!('prefixes.json');
-      await expect(client.getJson('prefixes.json')).resolves.toBe(1);
-      await expect(client.getJson('promos.json')).resolves.toBe(2);
-      await expect(client.getJson('prefixes.json')).resolves.toBe(3);
-      expect(seen().map((request) => request.path)).toEqual([
-        '/prefixes.json',
-        '/promos.json',
-        '/prefixes.json',
-      ]);
-    });
-
-    it('hands its failure to the GET that takes it', async () => {
-      answer(reply(500, 'oops'));
-      const client = createCatalogueClient({ baseUrl });
-      client.prefetch!('prefixes.json');
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      answer(reply(200, '{}'));
-      await expect(client.getJson('prefixes.json')).rejects.toThrow(
-        'Request failed with status 500',
-      );
-      expect(seen()).toHaveLength(1);
-    });
-  });
-
   it.each([
     [
       'a document',

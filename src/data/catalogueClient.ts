@@ -31,11 +31,6 @@ export interface CatalogueClientOptions {
 export interface CatalogueClient {
   getJson(path: string): Promise<unknown>;
   postJson(path: string, body: unknown): Promise<unknown>;
-  /**
-   * Starts a GET ahead of its time (at start-up, before the first screen is drawn); the next
-   * `getJson` of that path takes its reply, or its failure, instead of asking again.
-   */
-  prefetch?(path: string): void;
 }
 
 async function request(
@@ -121,21 +116,8 @@ export function postJson(
 
 /** A client bound to one database address. */
 export function createCatalogueClient(options: CatalogueClientOptions = {}): CatalogueClient {
-  const early = new Map<string, Promise<unknown>>();
   return {
-    getJson: (path) => {
-      const started = early.get(path);
-      if (!started) return getJson(path, options);
-      early.delete(path);
-      return started;
-    },
+    getJson: (path) => getJson(path, options),
     postJson: (path, body) => postJson(path, body, options),
-    prefetch: (path) => {
-      if (early.has(path)) return;
-      const started = getJson(path, options);
-      // Its failure belongs to the GET that takes it, if one ever does.
-      started.catch(() => undefined);
-      early.set(path, started);
-    },
   };
 }

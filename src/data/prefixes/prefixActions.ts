@@ -174,13 +174,6 @@ async function readLocalPrefixes(openObjectDatabase: OpenObjectDatabase): Promis
 
 // Asynchronous action makers.
 
-/** Asks for the catalogue while the first screen is still being drawn; `fetchPrefixes` takes the reply. */
-export function prefetchPrefixes(): AppThunk {
-  return (_dispatch, _getState, { catalogue }) => {
-    catalogue.prefetch?.('prefixes.json');
-  };
-}
-
 /**
  * Loads the prefix catalogue: the remote document, kept locally; else the kept copy; else the
  * shipped table. The returned promise settles when every step, the keeping included, is done;
