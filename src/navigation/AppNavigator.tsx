@@ -2,6 +2,8 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import { NavigationContainer } from '@react-navigation/native';
 import { memo } from 'react';
 
+import { screenErrorLayout } from '../app/ScreenErrorBoundary';
+
 import { AboutScreen } from './AboutScreen';
 import { FullAppScreen } from './FullAppScreen';
 import { HomeTabs } from './HomeTabs';
@@ -24,6 +26,7 @@ function AppNavigatorView() {
         initialRouteName="Home"
         drawerContent={renderSideMenu}
         screenOptions={{ headerShown: false }}
+        screenLayout={screenErrorLayout}
       >
         <Drawer.Screen name="Home" component={HomeTabs} />
         <Drawer.Screen name="About" component={AboutScreen} />

@@ -2,6 +2,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { PromosNavigator } from '../app/deferredParts';
+import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { PrefixesNavigator } from '../prefixes/PrefixesNavigator';
 import { HomeTabBar } from './HomeTabBar';
 import type { HomeTabParamList } from './routes';
@@ -31,6 +32,7 @@ export function HomeTabs() {
       initialRouteName="Prefixes"
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false }}
+      screenLayout={screenErrorLayout}
     >
       <Tab.Screen name="Prefixes" component={PrefixesNavigator} />
       <Tab.Screen name="Promos" component={PromosNavigator} />

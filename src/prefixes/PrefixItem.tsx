@@ -15,7 +15,7 @@ function PrefixItemView({ row, last }: { row: PrefixRow; last: boolean }) {
       aria-label={row.label}
     >
       <Text style={styles.prefix}>{row.display}</Text>
-      <Text style={styles.network}>{row.record.network}</Text>
+      <Text style={styles.network}>{row.network}</Text>
     </View>
   );
 }

@@ -38,7 +38,7 @@ function PrefixItemView({ row, last }: { row: PrefixRow; last: boolean }) {
         {row.display}
       </div>
       <div dir="auto" className="network-text">
-        {row.record.network}
+        {row.network}
       </div>
     </li>
   );

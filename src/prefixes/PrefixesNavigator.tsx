@@ -8,6 +8,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { gradientStackOptions } from '../navigation/gradientStackOptions';
 import { GradientTabBar } from './GradientTabBar';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
@@ -52,6 +53,7 @@ function NetworkTabs() {
     <Tabs.Navigator
       tabBar={(props) => <GradientTabBar {...props} isNetworkTab />}
       screenOptions={{ lazy: true }}
+      screenLayout={screenErrorLayout}
     >
       <Tabs.Screen name="All" component={AllTab} />
       <Tabs.Screen name="Globe" component={GlobeTab} />
@@ -74,7 +76,7 @@ function SearchTitle() {
 /** The prefix lookup: a search header over the All, Globe, Smart and Sun tabs. */
 export function PrefixesNavigator() {
   return (
-    <Stack.Navigator screenOptions={headerOptions}>
+    <Stack.Navigator screenOptions={headerOptions} screenLayout={screenErrorLayout}>
       <Stack.Screen
         name="Prefixes"
         component={NetworkTabs}

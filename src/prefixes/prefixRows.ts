@@ -1,11 +1,14 @@
 import type { PrefixesState } from '../data/prefixes/prefixesReducer';
 import type { PrefixRecord } from '../data/types';
+import { shownText } from '../store/toText';
 
 /** A record with the texts its row shows and is searched by, made once per catalogue. */
 export interface PrefixRow {
   readonly record: PrefixRecord;
   /** "0" and the prefix digits: what the row shows and what the query is searched in. */
   readonly display: string;
+  /** The network as the row shows it. */
+  readonly network: string;
   /** The row's accessible name: the prefix and its network. */
   readonly label: string;
 }
@@ -23,8 +26,9 @@ const isSet = (row: PrefixRow) => Boolean(row.record.status);
 const isTrue = (row: PrefixRow) => row.record.status === true;
 
 const rowOf = (record: PrefixRecord): PrefixRow => {
-  const display = '0' + record.prefix;
-  return { record, display, label: `${display} ${record.network}` };
+  const display = '0' + shownText(record.prefix);
+  const network = shownText(record.network);
+  return { record, display, network, label: `${display} ${network}` };
 };
 
 // The store replaces a group's list whenever it loads a catalogue, so the lists' identities
