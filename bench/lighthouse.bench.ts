@@ -14,6 +14,7 @@ import {
   CHROMIUM_ARGS,
   exportApp,
   findChromium,
+  freePort,
   OUT,
   preferredPort,
   ROOT,
@@ -75,13 +76,16 @@ const median = (values: number[]) => {
 async function main() {
   const chromePath = findChromium();
   const port = await preferredPort(9391);
+  // The server sends CORS headers only to the origins it is given: the app's port comes first.
+  const sitePort = await freePort();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lunaro-lighthouse-'));
   const catalogue = await startCatalogueServer({
     port,
     dataDir,
     adminToken: randomBytes(16).toString('hex'),
+    corsOrigins: [`http://127.0.0.1:${sitePort}`],
   });
-  const site = await serveStatic(await exportApp(catalogue.url));
+  const site = await serveStatic(await exportApp(catalogue.url), sitePort);
   const reportDir = path.join(OUT, 'lighthouse');
   mkdirSync(reportDir, { recursive: true });
   const reports: Report[] = [];

@@ -25,6 +25,7 @@ import {
   exportFixture,
   exportJsGzipBytes,
   findChromium,
+  freePort,
   preferredPort,
   serveStatic,
   type StaticSite,
@@ -295,9 +296,18 @@ async function main() {
   const loadAtStart = os.loadavg();
   const executablePath = findChromium();
   const port = await preferredPort(9391);
+  // The app and the baseline read the catalogue from another origin: the server sends CORS
+  // headers only to the origins it is given, so their ports are chosen before it starts.
+  const appPort = await freePort();
+  const baselinePort = await freePort();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lunaro-bench-'));
   const adminToken = randomBytes(16).toString('hex');
-  const catalogue = await startCatalogueServer({ port, dataDir, adminToken });
+  const catalogue = await startCatalogueServer({
+    port,
+    dataDir,
+    adminToken,
+    corsOrigins: [`http://127.0.0.1:${appPort}`, `http://127.0.0.1:${baselinePort}`],
+  });
   const sites: StaticSite[] = [];
   let browser: Browser | null = null;
 
@@ -317,8 +327,8 @@ async function main() {
       exportFixture('navigation'),
     ]);
     const baselineDir = path.join(__dirname, 'baseline');
-    const serve = async (dir: string) => {
-      const site = await serveStatic(dir);
+    const serve = async (dir: string, sitePort?: number) => {
+      const site = await serveStatic(dir, sitePort);
       sites.push(site);
       return site.url;
     };
@@ -327,13 +337,13 @@ async function main() {
     const targets: Target[] = [
       {
         name: 'app',
-        url: await serve(appDir),
+        url: await serve(appDir, appPort),
         firstRow: shippedFirst,
         exportJs: exportJsGzipBytes(appDir),
       },
       {
         name: 'baseline',
-        url: `${await serve(baselineDir)}?catalogue=${encodeURIComponent(catalogue.url)}`,
+        url: `${await serve(baselineDir, baselinePort)}?catalogue=${encodeURIComponent(catalogue.url)}`,
         firstRow: shippedFirst,
         exportJs: baselineJs,
       },

@@ -5,6 +5,7 @@ import { getDialog } from '../../test/support/getDialog';
 import { Provider } from 'react-redux';
 
 import { createTestStore, recordingAnalytics } from '../../test/support/testServices';
+import { PromoNetworkPicker, SuggestPrefixDialog } from './deferredParts';
 import { LOAD_PREFIXES_SUCCESS, SEARCH_PREFIX } from '../store/actionTypes';
 import { openModal } from './ModalRegistry';
 import { RootView } from './RootView';
@@ -28,6 +29,9 @@ jest.mock('../prefixes/SuggestPrefixDialog', () => ({
     return <MockText>suggestion dialog</MockText>;
   },
 }));
+
+// The boxes' contents come in bundles of their own; here they are loaded up front.
+beforeAll(() => Promise.all([PromoNetworkPicker.preload(), SuggestPrefixDialog.preload()]));
 
 function renderRoot() {
   const analytics = recordingAnalytics();

@@ -7,10 +7,9 @@ import { loadRecentAnswers } from '../data/prefixes/recentAnswerActions';
 import { fetchPromos, getPromoNetwork } from '../data/promos/promoActions';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AlertHost } from '../platform/alert';
-import { SuggestPrefixDialog } from '../prefixes/SuggestPrefixDialog';
-import { PromoNetworkPicker } from '../promos/PromoNetworkPicker';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { hideLaunchScreen, initAnalytics } from './appActions';
+import { preloadDeferredParts, PromoNetworkPicker, SuggestPrefixDialog } from './deferredParts';
 import { ModalBox } from './ModalBox';
 
 function hasCatalogue(prefixes: PrefixesState): boolean {
@@ -26,7 +25,9 @@ export function RootView() {
   const dispatch = useAppDispatch();
 
   dispatch(hideLaunchScreen());
-  console.log(hasCatalogue(prefixes) ? 'Available' : 'Nothing');
+  const available = hasCatalogue(prefixes);
+  console.log(available ? 'Available' : 'Nothing');
+  const settled = available || prefixes.error !== '';
 
   useEffect(() => {
     dispatch(fetchPrefixes());
@@ -35,6 +36,19 @@ export function RootView() {
     dispatch(initAnalytics());
     dispatch(loadRecentAnswers());
   }, [dispatch]);
+
+  // Once the first rows are painted, the parts they did not need are fetched.
+  useEffect(() => {
+    if (!settled) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(preloadDeferredParts, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [settled]);
 
   // The navigator and the boxes' content do not depend on the root view's fields, so a
   // redraw here (every keystroke in the search bar) does not redraw them.

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { HomeTabs } from '../navigation/HomeTabs';
 import { createTestStore } from '../../test/support/testServices';
 import { buttonName } from '../../test/support/twoScreenStack';
+import { PromosNavigator } from './deferredParts';
 import { SCREEN_FAILED_MESSAGE } from './ScreenErrorBoundary';
 
 jest.mock('../data/ads/adActions', () => ({
@@ -25,6 +26,9 @@ jest.mock('../promos/PromosNavigator', () => ({
     return <Label>promo categories</Label>;
   },
 }));
+
+// The promo screens come in a bundle of their own; here it is loaded up front.
+beforeAll(() => PromosNavigator.preload());
 
 let errors: jest.SpyInstance;
 beforeEach(() => {

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { createTestStore } from '../../test/support/testServices';
 import { buttonName } from '../../test/support/twoScreenStack';
+import { PromosNavigator } from '../app/deferredParts';
 import { FULL_APP_STORE_URL, RATE_APP_STORE_URL, WEBSITE_URL } from '../store/settings';
 import { AppNavigator } from './AppNavigator';
 
@@ -19,6 +20,9 @@ jest.mock('../promos/PromosNavigator', () => ({
     .requireActual('../../test/support/twoScreenStack')
     .twoScreenStack('PromoCategories', 'CategoryList'),
 }));
+// The promo screens come in a bundle of their own; here it is loaded up front.
+beforeAll(() => PromosNavigator.preload());
+
 const urlOpener = { openURL: jest.fn(), canOpenURL: jest.fn() };
 const shareSheet = { share: jest.fn() };
 const showAlert = jest.fn();

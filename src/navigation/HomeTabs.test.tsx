@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { createTestStore } from '../../test/support/testServices';
 import { buttonName } from '../../test/support/twoScreenStack';
+import { PromosNavigator } from '../app/deferredParts';
 import { HomeTabs, isTabBarHidden } from './HomeTabs';
 
 jest.mock('../data/ads/adActions', () => ({
@@ -26,6 +27,9 @@ jest.mock('../promos/PromosNavigator', () => ({
 }));
 
 const { fetchAds } = jest.requireMock('../data/ads/adActions') as { fetchAds: jest.Mock };
+
+// The promo screens come in a bundle of their own; here it is loaded up front.
+beforeAll(() => PromosNavigator.preload());
 
 function renderHome() {
   return render(

@@ -1,9 +1,9 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
+import { PromosNavigator } from '../app/deferredParts';
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { PrefixesNavigator } from '../prefixes/PrefixesNavigator';
-import { PromosNavigator } from '../promos/PromosNavigator';
 import { HomeTabBar } from './HomeTabBar';
 import type { HomeTabParamList } from './routes';
 

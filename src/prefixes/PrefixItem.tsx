@@ -1,24 +1,21 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PrefixRecord } from '../data/types';
-import { shownText } from '../store/toText';
+import { PREFIX_ROW_HEIGHT, PREFIX_ROW_STRIDE, PREFIX_SEPARATOR_HEIGHT } from './prefixRowSize';
+import type { PrefixRow } from './prefixRows';
 
-/** Every row has this height, so the list can place rows without measuring them. */
-export const PREFIX_ROW_HEIGHT = 40;
-
-/** What a row shows and what the query is searched in: "0" and the prefix digits. */
-export function displayPrefix(record: PrefixRecord): string {
-  return '0' + shownText(record.prefix);
-}
-
-function PrefixItemView({ prefix }: { prefix: PrefixRecord }) {
-  const display = displayPrefix(prefix);
-  const network = shownText(prefix.network);
+// Few elements and constant props: rows are redrawn at every keystroke. The line between
+// rows is the row's own border, not an element of its own; the last row has none.
+function PrefixItemView({ row, last }: { row: PrefixRow; last: boolean }) {
   return (
-    <View style={styles.row} role="listitem" accessible aria-label={`${display} ${network}`}>
-      <Text style={[styles.cell, styles.prefix]}>{display}</Text>
-      <Text style={[styles.cell, styles.network]}>{network}</Text>
+    <View
+      style={last ? styles.lastRow : styles.row}
+      role="listitem"
+      accessible
+      aria-label={row.label}
+    >
+      <Text style={styles.prefix}>{row.display}</Text>
+      <Text style={styles.network}>{row.network}</Text>
     </View>
   );
 }
@@ -26,8 +23,17 @@ function PrefixItemView({ prefix }: { prefix: PrefixRecord }) {
 export const PrefixItem = memo(PrefixItemView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: PREFIX_ROW_HEIGHT },
-  cell: { flex: 1, textAlign: 'center' },
-  prefix: { fontWeight: 'bold', fontSize: 13 },
-  network: { fontSize: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: PREFIX_ROW_STRIDE,
+    borderBottomWidth: PREFIX_SEPARATOR_HEIGHT,
+    borderBottomColor: '#000000',
+  },
+  lastRow: { flexDirection: 'row', alignItems: 'center', height: PREFIX_ROW_HEIGHT },
+  prefix: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 13 },
+  network: { flex: 1, textAlign: 'center', fontSize: 10 },
 });
+
+/** The list's box around each row: the list's own on the phones. */
+export const PrefixCell = undefined;

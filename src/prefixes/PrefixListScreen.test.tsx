@@ -48,7 +48,7 @@ const lines = () => log.mock.calls.map((call) => call.join(' '));
 
 const shown = (slice: PrefixesState, networkType: NetworkType) => {
   const content = _prefixListChecker(slice, networkType);
-  return content.kind === 'list' ? content.records.map((record) => '0' + record.prefix) : content;
+  return content.kind === 'list' ? content.rows.map((row) => '0' + row.record.prefix) : content;
 };
 
 describe('_prefixListChecker', () => {
@@ -203,6 +203,32 @@ describe('PrefixListScreen', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(10);
     expect(screen.queryByRole('listitem', { name: '0917 Globe/TM' })).toBeNull();
     expect(screen.getByRole('listitem', { name: '091719 Globe' })).toBeOnTheScreen();
+  });
+
+  it('out of sight, writes the count of every query but draws the rows only once shown', () => {
+    const store = createTestStore();
+    store.dispatch(onLoadPrefixesSuccess(shippedPrefixTable));
+    store.dispatch({ type: types.SEARCH_PREFIX, payload: '0917' });
+    const tab = (shown: boolean) => (
+      <Provider store={store}>
+        <PrefixListScreen networkType="all" shown={shown} />
+      </Provider>
+    );
+    render(tab(true));
+    screen.rerender(tab(false));
+    log.mockClear();
+    act(() => void store.dispatch({ type: types.SEARCH_PREFIX, payload: '09171' }));
+    act(() => void store.dispatch({ type: types.SEARCH_PREFIX, payload: '091719' }));
+    expect(lines()).toEqual(['Number of matched prefixes: 10', 'Number of matched prefixes: 1']);
+    expect(screen.getByLabelText('85 prefixes')).toBeOnTheScreen();
+
+    screen.rerender(tab(true));
+    expect(screen.getByLabelText('1 prefix')).toBeOnTheScreen();
+    expect(screen.getAllByRole('listitem').map((row) => row.props['aria-label'])).toEqual([
+      '091719 Globe',
+    ]);
+    // Being shown is no new query: no line of its own.
+    expect(lines()).toHaveLength(2);
   });
 
   it.each<NetworkType>(['all', 'globe'])(

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -11,89 +11,93 @@ import {
 } from 'react-native';
 
 import type { PrefixesState } from '../data/prefixes/prefixesReducer';
-import type { PrefixRecord } from '../data/types';
 import { useAppSelector } from '../store/hooks';
 import { NoResultsView } from './NoResultsView';
 import { numberAnswer, type NumberAnswer } from './numberAnswer';
 import { NumberAnswerCard } from './NumberAnswerCard';
+import { PrefixCell, PrefixItem } from './PrefixItem';
+import { PREFIX_ROW_STRIDE } from './prefixRowSize';
+import {
+  anyPrefixContains,
+  createPrefixMatcher,
+  matchPrefixRows,
+  prefixCandidates,
+  type NetworkType,
+  type PrefixRow,
+} from './prefixRows';
 import { RecentAnswers } from './RecentAnswers';
-import { displayPrefix, PREFIX_ROW_HEIGHT, PrefixItem } from './PrefixItem';
 
-export type NetworkType = 'all' | 'globe' | 'smart' | 'sun';
+export type { NetworkType } from './prefixRows';
 
 export type PrefixListContent =
   | { kind: 'error'; error: string }
-  | { kind: 'list'; records: PrefixRecord[] }
+  | { kind: 'list'; rows: readonly PrefixRow[] }
   | { kind: 'loading' }
   | { kind: 'answer'; answer: NumberAnswer; suggestable: boolean }
   | { kind: 'noResults'; noMatches: boolean };
 
-/** Group order when every network is listed. */
-const ALL_GROUPS = ['smart', 'globe', 'sun'] as const;
-
-/** Set: true, or any other value that is not false, zero, empty or missing. */
-const isSet = (record: PrefixRecord) => Boolean(record.status);
-const isTrue = (record: PrefixRecord) => record.status === true;
-
-function allSet(prefixes: PrefixesState): PrefixRecord[] {
-  return ALL_GROUPS.flatMap((group) => prefixes[group].filter(isSet));
-}
-
 /**
  * Decides what a tab shows: the load error, the matching records in catalogue order, the
- * loading notice, the answer for a whole number, or the empty-result view. A linear scan at
- * every drawing, on purpose: the catalogue is small and the query changes at every keystroke.
+ * loading notice, the answer for a whole number, or the empty-result view. `match` may remember earlier queries (see
+ * `createPrefixMatcher`); it must answer as a scan of every row would.
  */
 export function _prefixListChecker(
   prefixes: PrefixesState,
   networkType: NetworkType,
+  match: (rows: readonly PrefixRow[], query: string) => readonly PrefixRow[] = matchPrefixRows,
 ): PrefixListContent {
   if (prefixes.error !== '') return { kind: 'error', error: prefixes.error };
   const { query } = prefixes;
-  let candidates = networkType === 'all' ? allSet(prefixes) : prefixes[networkType].filter(isTrue);
+  const candidates = prefixCandidates(prefixes);
+  let rows = candidates[networkType];
   if (query !== '') {
-    candidates = candidates.filter(
-      (record) => displayPrefix(record).includes(query) && isTrue(record),
-    );
-    console.log('Number of matched prefixes: ' + candidates.length);
+    rows = match(rows, query);
+    console.log('Number of matched prefixes: ' + rows.length);
   }
-  if (candidates.length > 0) return { kind: 'list', records: candidates };
+  if (rows.length > 0) return { kind: 'list', rows };
   if (query === '') return { kind: 'loading' };
   const { loading } = prefixes;
   // A whole number is longer than any prefix, so it never lists; answer it instead, once
   // there is a catalogue to answer from.
   const answer = numberAnswer(prefixes, query);
   if (answer) {
-    if (loading && !ALL_GROUPS.some((group) => prefixes[group].length > 0)) {
+    if (
+      loading &&
+      ![prefixes.smart, prefixes.globe, prefixes.sun].some((list) => list.length > 0)
+    ) {
       return { kind: 'loading' };
     }
     return { kind: 'answer', answer, suggestable: !loading };
   }
-  const anywhere = allSet(prefixes).some((record) => displayPrefix(record).includes(query));
+  const anywhere = anyPrefixContains(candidates, query);
   // While the catalogue is still coming, the prefix may be in it: offer no suggestion yet.
   if (!anywhere && loading) return { kind: 'loading' };
   return { kind: 'noResults', noMatches: !anywhere };
 }
 
-const SEPARATOR_HEIGHT = 0.5;
-const ROW_STRIDE = PREFIX_ROW_HEIGHT + SEPARATOR_HEIGHT;
-
-const keyOf = (record: PrefixRecord) => record.prefix;
-const renderItem = ({ item }: { item: PrefixRecord }) => <PrefixItem prefix={item} />;
-const Separator = () => <View style={styles.separator} />;
+// Rows are keyed by their place in the list, not by prefix: when the query changes, the
+// rows on screen stay and only their texts change, instead of unmounting and remounting.
+const keyOfSlot = (_: PrefixRow, index: number) => String(index);
 const layoutOf = (_: unknown, index: number) => ({
-  length: PREFIX_ROW_HEIGHT,
-  offset: ROW_STRIDE * index,
+  length: PREFIX_ROW_STRIDE,
+  offset: PREFIX_ROW_STRIDE * index,
   index,
 });
 
 const countLabel = (count: number) => (count === 1 ? '1 prefix' : `${count} prefixes`);
 
-function PrefixList({ records }: { records: PrefixRecord[] }) {
+function PrefixList({ rows }: { rows: readonly PrefixRow[] }) {
   // The first drawing after a keystroke makes just enough rows to fill the screen; the rest of
-  // the window (two screens either way) follows in later frames.
+  // the window (one screen either way) follows in later frames.
   const { height } = useWindowDimensions();
-  const screenful = Math.max(10, Math.ceil(height / ROW_STRIDE));
+  const screenful = Math.max(10, Math.ceil(height / PREFIX_ROW_STRIDE));
+  const lastIndex = rows.length - 1;
+  const renderItem = useCallback(
+    ({ item, index }: { item: PrefixRow; index: number }) => (
+      <PrefixItem row={item} last={index === lastIndex} />
+    ),
+    [lastIndex],
+  );
   return (
     <View style={styles.fill}>
       <View style={styles.headerBand}>
@@ -101,17 +105,17 @@ function PrefixList({ records }: { records: PrefixRecord[] }) {
         <Text style={styles.columnLabel}>Network</Text>
       </View>
       {/* Named with the count: a screen reader only ever meets the rows on screen. */}
-      <View style={styles.fill} role="list" aria-label={countLabel(records.length)}>
+      <View style={styles.fill} role="list" aria-label={countLabel(rows.length)}>
         <FlatList
           style={styles.fill}
-          data={records}
-          keyExtractor={keyOf}
+          data={rows}
+          keyExtractor={keyOfSlot}
           renderItem={renderItem}
-          ItemSeparatorComponent={Separator}
+          CellRendererComponent={PrefixCell}
           getItemLayout={layoutOf}
           initialNumToRender={screenful}
           maxToRenderPerBatch={screenful}
-          windowSize={5}
+          windowSize={3}
           keyboardShouldPersistTaps="handled"
         />
       </View>
@@ -119,9 +123,30 @@ function PrefixList({ records }: { records: PrefixRecord[] }) {
   );
 }
 
-/** The prefixes of one network tab ("all" for every network) that match the search text. */
-export function PrefixListScreen({ networkType }: { networkType: NetworkType }) {
+/**
+ * The prefixes of one network tab ("all" for every network) that match the search text.
+ * A tab out of sight (`shown` false) still counts its matches, for the console line, but
+ * keeps what it last drew until it is shown again.
+ */
+export function PrefixListScreen({
+  networkType,
+  shown = true,
+}: {
+  networkType: NetworkType;
+  shown?: boolean;
+}) {
   const prefixes = useAppSelector((state) => state.prefixes);
+  const [match] = useState(createPrefixMatcher);
+  // Once per change of the catalogue or the query, as the console line is.
+  const latest = useMemo(
+    () => _prefixListChecker(prefixes, networkType, match),
+    [prefixes, networkType, match],
+  );
+  // What the tab showed when it went out of sight (set only when that changes).
+  const [hiddenWith, setHiddenWith] = useState<PrefixListContent | null>(null);
+  if (!shown && hiddenWith === null) setHiddenWith(latest);
+  if (shown && hiddenWith !== null) setHiddenWith(null);
+  const content = shown ? latest : (hiddenWith ?? latest);
   // Raises the empty-result view above the on-screen keyboard.
   const [keyboardHeight] = useState(() => new Animated.Value(0));
 
@@ -136,7 +161,6 @@ export function PrefixListScreen({ networkType }: { networkType: NetworkType }) 
     };
   }, [keyboardHeight]);
 
-  const content = _prefixListChecker(prefixes, networkType);
   const body = contentView(content, keyboardHeight);
   if (prefixes.query !== '' || content.kind === 'error' || prefixes.recent_answers.length === 0) {
     return body;
@@ -158,7 +182,7 @@ function contentView(content: PrefixListContent, keyboardHeight: Animated.Value)
         </View>
       );
     case 'list':
-      return <PrefixList records={content.records} />;
+      return <PrefixList rows={content.rows} />;
     case 'loading':
       return (
         <View style={styles.centred}>
@@ -191,5 +215,4 @@ const styles = StyleSheet.create({
   notice: { fontSize: 20, textAlign: 'center' },
   headerBand: { flexDirection: 'row', backgroundColor: '#d3d3d3', paddingVertical: 6 },
   columnLabel: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 13 },
-  separator: { height: SEPARATOR_HEIGHT, backgroundColor: '#000000' },
 });

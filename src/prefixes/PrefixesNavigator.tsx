@@ -1,7 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { DrawerActions } from '@react-navigation/native';
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabScreenProps,
+} from '@react-navigation/material-top-tabs';
+import { DrawerActions, useIsFocused } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
@@ -23,10 +27,21 @@ const Tabs = createMaterialTopTabNavigator<NetworkTabParamList>();
 
 const WHITE = '#FFF';
 
-// One screen component per tab, made once, so a redraw of the navigator keeps them.
+// One screen component per tab, made once, so a redraw of the navigator keeps them. A tab
+// draws its rows while it is the focused one or a swipe brings it into view.
 const tabScreen = (networkType: NetworkType) =>
-  function NetworkTab() {
-    return <PrefixListScreen networkType={networkType} />;
+  function NetworkTab({ navigation }: MaterialTopTabScreenProps<NetworkTabParamList>) {
+    const focused = useIsFocused();
+    const [swiping, setSwiping] = useState(false);
+    useEffect(() => {
+      const started = navigation.addListener('swipeStart', () => setSwiping(true));
+      const ended = navigation.addListener('swipeEnd', () => setSwiping(false));
+      return () => {
+        started();
+        ended();
+      };
+    }, [navigation]);
+    return <PrefixListScreen networkType={networkType} shown={focused || swiping} />;
   };
 const AllTab = tabScreen('all');
 const GlobeTab = tabScreen('globe');

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { AlertHostComponent, ShowAlert } from './types';
+import type { AlertHostComponent, PreloadAlertHost, ShowAlert } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
 
@@ -12,3 +12,5 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
 export const AlertHost: AlertHostComponent = () => {
   return null;
 };
+
+export const preloadAlertHost: PreloadAlertHost = () => Promise.resolve();

@@ -1,13 +1,14 @@
 // React Native's Alert does nothing in a browser, so alerts are drawn in the page: a modal
-// dialog with the same title, message and buttons.
+// dialog with the same title, message and buttons. The dialog's code loads on its own, after
+// the first screen: alerts shown before it is there wait for it.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton, AlertHostComponent, ShowAlert } from './types';
+import { preloadable } from '../../app/preloadable';
+import type { AlertButton, AlertHostComponent, PreloadAlertHost, ShowAlert } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
 
-interface PendingAlert {
+export interface PendingAlert {
   id: number;
   title: string;
   message?: string;
@@ -50,72 +51,15 @@ function dismiss(id: number) {
   publish(pending.filter((alert) => alert.id !== id));
 }
 
+const AlertDialog = preloadable(() => import('./AlertDialog').then((module) => module.AlertDialog));
+
+export const preloadAlertHost: PreloadAlertHost = AlertDialog.preload;
+
 export const AlertHost: AlertHostComponent = () => {
   const alerts = useSyncExternalStore(subscribe, snapshot);
 
   // The newest alert is in front; older ones wait behind it.
   const top = alerts[alerts.length - 1];
   if (!top) return null;
-  const onDismissRequest = () => {
-    if (top.cancelable) dismiss(top.id);
-  };
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismissRequest}>
-      <View style={styles.frame}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismissRequest}
-          accessible={false}
-          focusable={false}
-        />
-        <View role="alertdialog" aria-modal aria-label={top.title} style={styles.box}>
-          <Text role="heading" style={styles.title}>
-            {top.title}
-          </Text>
-          {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
-          <View style={styles.buttons}>
-            {top.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                role="button"
-                aria-label={button.text}
-                onPress={() => {
-                  dismiss(top.id);
-                  button.onPress?.();
-                }}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              >
-                <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+  return <AlertDialog alert={top} dismiss={dismiss} />;
 };
-
-const styles = StyleSheet.create({
-  frame: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 24,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-  },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 15, color: '#444444', marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4, borderRadius: 2 },
-  buttonPressed: { backgroundColor: '#EEEEEE' },
-  buttonText: { color: '#B04849', fontWeight: '600', fontSize: 14 },
-});

@@ -20,3 +20,6 @@ export type ShowAlert = (
 
 /** Where alerts are drawn, when the platform leaves that to the app: mounted once at the root. */
 export type AlertHostComponent = () => ReactElement | null;
+
+/** Loads what the host needs to draw an alert, ahead of the first one. */
+export type PreloadAlertHost = () => Promise<unknown>;

@@ -1,5 +1,4 @@
 import { createObjectDatabaseOpener } from './createObjectDatabaseOpener';
-import { connectExpoSqlite } from './expoSqliteConnection';
 import type { OpenObjectDatabase } from './types';
 
 export type * from './types';
@@ -7,6 +6,9 @@ export type * from './types';
 /**
  * Opens the app's object database with the given record types: a SQLite file on the device.
  * In a browser expo-sqlite runs in a Web Worker on wa-sqlite and keeps the file in the origin
- * private file system, so the kept catalogues persist across reloads.
+ * private file system, so the kept catalogues persist across reloads. expo-sqlite (and its
+ * worker) load at the first opening, in a bundle of their own: the first screen needs neither.
  */
-export const openObjectDatabase: OpenObjectDatabase = createObjectDatabaseOpener(connectExpoSqlite);
+export const openObjectDatabase: OpenObjectDatabase = createObjectDatabaseOpener(() =>
+  import('./expoSqliteConnection').then((module) => module.connectExpoSqlite()),
+);

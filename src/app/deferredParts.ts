@@ -1,0 +1,28 @@
+// What the first screen does not need, each in a bundle of its own: loaded once the first
+// rows are up, so that the first opening finds it there.
+import { preloadAlertHost } from '../platform/alert';
+import { preloadable } from './preloadable';
+
+export const PromosNavigator = preloadable(() =>
+  import('../promos/PromosNavigator').then((module) => module.PromosNavigator),
+);
+
+export const PromoNetworkPicker = preloadable(() =>
+  import('../promos/PromoNetworkPicker').then((module) => module.PromoNetworkPicker),
+);
+
+export const SuggestPrefixDialog = preloadable(() =>
+  import('../prefixes/SuggestPrefixDialog').then((module) => module.SuggestPrefixDialog),
+);
+
+/** Loads every deferred part; a part that fails to load is tried again when it is opened. */
+export function preloadDeferredParts(): void {
+  for (const preload of [
+    PromosNavigator.preload,
+    PromoNetworkPicker.preload,
+    SuggestPrefixDialog.preload,
+    preloadAlertHost,
+  ]) {
+    preload().catch(() => undefined);
+  }
+}

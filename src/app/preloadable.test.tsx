@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { preloadable } from './preloadable';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable role="button" aria-label={label} onPress={() => setCount(count + 1)}>
+      <Text>{`${label} ${count}`}</Text>
+    </Pressable>
+  );
+}
+
+describe('preloadable', () => {
+  it('draws nothing until its first drawing has loaded it, then keeps that instance', async () => {
+    const load = deferred<typeof Counter>();
+    const Part = preloadable(() => load.promise);
+    const view = render(<Part label="part" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    await act(async () => load.resolve(Counter));
+    fireEvent.press(screen.getByRole('button', { name: 'part' }));
+    // A later drawing of the same instance neither remounts it nor loses its state.
+    view.rerender(<Part label="part" />);
+    expect(screen.getByText('part 1')).toBeOnTheScreen();
+  });
+
+  it('draws at once, with no empty frame, once preloaded; loads only once', async () => {
+    const load = jest.fn(() => Promise.resolve(Counter));
+    const Part = preloadable(load);
+    await Promise.all([Part.preload(), Part.preload()]);
+    render(<Part label="ready" />);
+    expect(screen.getByText('ready 0')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed preload again at the first drawing', async () => {
+    const load = jest
+      .fn<Promise<typeof Counter>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Counter);
+    const Part = preloadable(load);
+    await expect(Part.preload()).rejects.toThrow('offline');
+    render(<Part label="again" />);
+    expect(await screen.findByText('again 0')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,94 @@
+import { initialPrefixesState, type PrefixesState } from '../data/prefixes/prefixesReducer';
+import { listPrefixGroup } from '../data/prefixes/prefixGroups';
+import { shippedPrefixTable } from '../data/prefixes/shippedPrefixTable';
+import type { PrefixRecord } from '../data/types';
+import {
+  createPrefixMatcher,
+  matchPrefixRows,
+  prefixCandidates,
+  type NetworkType,
+} from './prefixRows';
+
+const shipped: PrefixesState = {
+  ...initialPrefixesState,
+  globe: listPrefixGroup(shippedPrefixTable.globe),
+  smart: listPrefixGroup(shippedPrefixTable.smart),
+  sun: listPrefixGroup(shippedPrefixTable.sun),
+};
+
+const r = (prefix: string, network: string, status: unknown = true) =>
+  ({ prefix, network, status }) as PrefixRecord;
+
+// Set statuses that are not true: listed on All with no query, never kept by a query.
+const odd: PrefixesState = {
+  ...initialPrefixesState,
+  smart: [r('917', 'Smart', 'yes'), r('9171', 'Smart'), r('91', 'Smart', 1)],
+  globe: [r('917', 'Globe'), r('0917', 'Globe', false), r('19171', 'Globe')],
+  sun: [r('922', 'Sun'), r('9229', 'Sun', 'true')],
+};
+
+const prefixesOf = (rows: readonly { display: string }[]) => rows.map((row) => row.display);
+
+describe('createPrefixMatcher', () => {
+  // Each sequence is typed into one matcher; every answer must equal a scan of every row.
+  it.each<[string, NetworkType, PrefixesState, string[]]>([
+    [
+      'typing on and deleting',
+      'all',
+      shipped,
+      ['0', '09', '091', '0917', '09171', '0917', '09', '0'],
+    ],
+    ['a digit added in front', 'all', shipped, ['17', '917', '0917', '90917']],
+    ['a digit added in the middle', 'globe', shipped, ['097', '0917', '09177']],
+    [
+      'a pasted query that does not contain the last',
+      'all',
+      shipped,
+      ['0917', '0922', '09', '0998'],
+    ],
+    ['the same query again', 'smart', shipped, ['0998', '0998', '09989']],
+    ['a query that matches nothing, then more digits', 'sun', shipped, ['0917', '09171', '091']],
+    [
+      'statuses that are set but not true',
+      'all',
+      odd,
+      ['9', '91', '917', '9171', '0917', '922', '9229'],
+    ],
+    ['a network tab with such statuses', 'smart', odd, ['1', '91', '917']],
+  ])('%s (%s)', (_, networkType, prefixes, queries) => {
+    const match = createPrefixMatcher();
+    const rows = prefixCandidates(prefixes)[networkType];
+    for (const query of queries) {
+      expect([query, prefixesOf(match(rows, query))]).toEqual([
+        query,
+        prefixesOf(matchPrefixRows(rows, query)),
+      ]);
+    }
+  });
+
+  it('starts over when the catalogue changes between two queries', () => {
+    const match = createPrefixMatcher();
+    expect(prefixesOf(match(prefixCandidates(odd).all, '917'))).toEqual([
+      '09171',
+      '0917',
+      '019171',
+    ]);
+    // A new catalogue whose rows the last answer never saw.
+    const next: PrefixesState = { ...odd, smart: [r('9175', 'Smart')] };
+    expect(prefixesOf(match(prefixCandidates(next).all, '9175'))).toEqual(['09175']);
+  });
+});
+
+describe('prefixCandidates', () => {
+  it('makes the rows once per catalogue, with the texts a row shows', () => {
+    const first = prefixCandidates(shipped);
+    expect(prefixCandidates({ ...shipped, query: '0917' })).toBe(first);
+    expect(first.all[0]).toMatchObject({ display: '0907', label: '0907 TNT' });
+    expect(first.all.map((row) => row.record)).toEqual([
+      ...shipped.smart,
+      ...shipped.globe,
+      ...shipped.sun,
+    ]);
+    expect(prefixCandidates({ ...shipped, sun: [...shipped.sun] })).not.toBe(first);
+  });
+});

@@ -1,0 +1,84 @@
+import type { PrefixesState } from '../data/prefixes/prefixesReducer';
+import type { PrefixRecord } from '../data/types';
+import { shownText } from '../store/toText';
+
+/** A record with the texts its row shows and is searched by, made once per catalogue. */
+export interface PrefixRow {
+  readonly record: PrefixRecord;
+  /** "0" and the prefix digits: what the row shows and what the query is searched in. */
+  readonly display: string;
+  /** The network as the row shows it. */
+  readonly network: string;
+  /** The row's accessible name: the prefix and its network. */
+  readonly label: string;
+}
+
+export type NetworkType = 'all' | 'globe' | 'smart' | 'sun';
+
+/** Group order when every network is listed. */
+const ALL_GROUPS = ['smart', 'globe', 'sun'] as const;
+
+/** What each tab lists while the query is empty, in catalogue order. */
+export type PrefixCandidates = Readonly<Record<NetworkType, readonly PrefixRow[]>>;
+
+/** Set: true, or any other value that is not false, zero, empty or missing. */
+const isSet = (row: PrefixRow) => Boolean(row.record.status);
+const isTrue = (row: PrefixRow) => row.record.status === true;
+
+const rowOf = (record: PrefixRecord): PrefixRow => {
+  const display = '0' + shownText(record.prefix);
+  const network = shownText(record.network);
+  return { record, display, network, label: `${display} ${network}` };
+};
+
+// The store replaces a group's list whenever it loads a catalogue, so the lists' identities
+// tell whether the rows made for them still hold.
+let cachedFor: readonly PrefixRecord[][] = [];
+let cached: PrefixCandidates | null = null;
+
+/** Each tab's rows for the loaded catalogue: All lists every set status, a network only true. */
+export function prefixCandidates(prefixes: PrefixesState): PrefixCandidates {
+  const lists = [prefixes.smart, prefixes.globe, prefixes.sun];
+  if (cached && lists.every((list, index) => list === cachedFor[index])) return cached;
+  const [smart, globe, sun] = lists.map((list) => list.map(rowOf));
+  const byGroup = { smart, globe, sun };
+  cachedFor = lists;
+  cached = {
+    all: ALL_GROUPS.flatMap((group) => byGroup[group].filter(isSet)),
+    smart: smart.filter(isTrue),
+    globe: globe.filter(isTrue),
+    sun: sun.filter(isTrue),
+  };
+  return cached;
+}
+
+/** The rows a query keeps: the prefix text contains it and the status is exactly true. */
+export function matchPrefixRows(rows: readonly PrefixRow[], query: string): PrefixRow[] {
+  return rows.filter((row) => row.display.includes(query) && isTrue(row));
+}
+
+/** Whether any row with a set status contains the query, on any tab. */
+export function anyPrefixContains(candidates: PrefixCandidates, query: string): boolean {
+  return candidates.all.some((row) => row.display.includes(query));
+}
+
+/**
+ * Matching that remembers its last answer: a query that contains the previous one (typing
+ * on) can only keep rows the previous query kept, so it searches those instead of the whole
+ * catalogue. One per tab, since each tab starts from its own rows.
+ */
+export function createPrefixMatcher() {
+  let lastRows: readonly PrefixRow[] | null = null;
+  let lastQuery = '';
+  let lastMatches: PrefixRow[] = [];
+  return function match(rows: readonly PrefixRow[], query: string): PrefixRow[] {
+    const from =
+      rows === lastRows && lastQuery !== '' && query.includes(lastQuery) ? lastMatches : rows;
+    const matches =
+      from === lastMatches && query === lastQuery ? lastMatches : matchPrefixRows(from, query);
+    lastRows = rows;
+    lastQuery = query;
+    lastMatches = matches;
+    return matches;
+  };
+}
