@@ -9,8 +9,16 @@ import { AlertHost } from '../platform/alert';
 import { SuggestPrefixDialog } from '../prefixes/SuggestPrefixDialog';
 import { PromoNetworkPicker } from '../promos/PromoNetworkPicker';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { isIphoneX } from '../theme/isIphoneX';
+import { minTouchTarget } from '../theme/minTouchTarget';
 import { hideLaunchScreen, initAnalytics } from './appActions';
 import { ModalBox } from './ModalBox';
+
+// The picker's nine equal bands (title, seven networks, Cancel) each get a finger's height: the
+// box grows past 400 where 400 would make them shorter (Android's 48 dp).
+function pickerHeight(): number {
+  return Math.max(400, 9 * minTouchTarget() + (isIphoneX() ? 20 : 0));
+}
 
 function hasCatalogue(prefixes: PrefixesState): boolean {
   return Boolean(prefixes.smart[0] && prefixes.globe[0] && prefixes.sun[0]);
@@ -44,7 +52,12 @@ export function RootView() {
     <View style={styles.root}>
       <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
       {navigator}
-      <ModalBox name="promo" label="Select network promos to view" position="bottom" height={400}>
+      <ModalBox
+        name="promo"
+        label="Select network promos to view"
+        position="bottom"
+        height={pickerHeight()}
+      >
         {picker}
       </ModalBox>
       <ModalBox name="suggestPrefix" label="Suggest Prefix" position="center" height={280}>

@@ -5,6 +5,7 @@ import { PrefixesNavigator } from '../prefixes/PrefixesNavigator';
 import { PromosNavigator } from '../promos/PromosNavigator';
 import { HomeTabBar } from './HomeTabBar';
 import type { HomeTabParamList } from './routes';
+import { ScreenVisibility } from './ScreenVisibility';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -31,6 +32,9 @@ export function HomeTabs() {
       initialRouteName="Prefixes"
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false }}
+      screenLayout={({ navigation, children }) => (
+        <ScreenVisibility navigation={navigation}>{children}</ScreenVisibility>
+      )}
     >
       <Tab.Screen name="Prefixes" component={PrefixesNavigator} />
       <Tab.Screen name="Promos" component={PromosNavigator} />

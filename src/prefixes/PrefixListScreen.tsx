@@ -83,9 +83,11 @@ function PrefixList({ records }: { records: PrefixRecord[] }) {
         <Text style={styles.columnLabel}>Prefix</Text>
         <Text style={styles.columnLabel}>Network</Text>
       </View>
-      {/* Named with the count: a screen reader only ever meets the rows on screen. */}
-      <View style={styles.fill} role="list" aria-label={countLabel(records.length)}>
+      <View style={styles.fill}>
+        {/* Named with the count: a screen reader only ever meets the rows on screen. */}
         <FlatList
+          role="list"
+          aria-label={countLabel(records.length)}
           style={styles.fill}
           data={records}
           keyExtractor={keyOf}
@@ -96,6 +98,8 @@ function PrefixList({ records }: { records: PrefixRecord[] }) {
           maxToRenderPerBatch={screenful}
           windowSize={5}
           keyboardShouldPersistTaps="handled"
+          // The rows take no focus: the list itself does, so the keys can scroll it.
+          focusable
         />
       </View>
     </View>

@@ -5,6 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { gradientStackOptions } from '../navigation/gradientStackOptions';
+import { ScreenVisibility } from '../navigation/ScreenVisibility';
 import { GradientTabBar } from './GradientTabBar';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
 import { SearchBar } from './SearchBar';
@@ -37,6 +38,9 @@ function NetworkTabs() {
     <Tabs.Navigator
       tabBar={(props) => <GradientTabBar {...props} isNetworkTab />}
       screenOptions={{ lazy: true }}
+      screenLayout={({ navigation, children }) => (
+        <ScreenVisibility navigation={navigation}>{children}</ScreenVisibility>
+      )}
     >
       <Tabs.Screen name="All" component={AllTab} />
       <Tabs.Screen name="Globe" component={GlobeTab} />
@@ -73,7 +77,6 @@ export function PrefixesNavigator() {
             <Pressable
               role="button"
               aria-label="Open menu"
-              hitSlop={8}
               onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
               style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
             >
@@ -90,6 +93,7 @@ const styles = StyleSheet.create({
   titleContainer: { flexGrow: 1, flexShrink: 1, maxWidth: '100%', marginStart: 0 },
   noRight: { flexGrow: 0, flexBasis: 0 },
   titleBox: { flex: 1, justifyContent: 'center' },
-  menuButton: { marginLeft: 16, paddingRight: 16, paddingVertical: 8 },
+  // The icon stays 16 units from the edge; the padding makes a finger-sized target.
+  menuButton: { paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { opacity: 0.6 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { searchQueryChanged } from '../data/prefixes/prefixActions';
 import { isIOS } from '../platform/os';
+import { minTouchTarget } from '../theme/minTouchTarget';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 /** The header's search field. Its text lives in the store, so all four tabs filter by it. */
@@ -11,9 +12,13 @@ export function SearchBar() {
   const dispatch = useAppDispatch();
   const onSearchQueryChanged = (text: string) => dispatch(searchQueryChanged(text));
   const ios = isIOS();
+  const boxHeight = ios ? 30 : 35;
+  // The field reaches past the box, top and bottom, to the height a finger needs; the box drawn
+  // around it keeps its size.
+  const reach = (minTouchTarget() - boxHeight) / 2;
 
   return (
-    <View style={[styles.box, { height: ios ? 30 : 35, marginRight: ios ? 0 : 50 }]}>
+    <View style={[styles.box, { height: boxHeight, marginRight: ios ? 0 : 50 }]}>
       <Feather name="search" size={16} color="white" aria-hidden />
       <TextInput
         role="searchbox"
@@ -25,7 +30,7 @@ export function SearchBar() {
         autoFocus={false}
         value={query}
         onChangeText={onSearchQueryChanged}
-        style={styles.input}
+        style={[styles.input, { marginVertical: -reach, paddingVertical: reach }]}
       />
     </View>
   );
@@ -45,7 +50,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     marginLeft: 8,
-    paddingVertical: 0,
     color: '#FFFFFF',
     fontSize: 15,
   },

@@ -7,6 +7,7 @@ import type { PromoCategory } from '../data/types';
 import { useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { CustomIcon } from '../theme/CustomIcon';
+import { useThemeColors } from '../theme/useThemeColors';
 import { categoryCount, categoryIcon, categoryLabel } from './promoCategories';
 import { promoCardSize } from './promoCardSize';
 import type { PromoStackParamList } from './promoRoutes';
@@ -31,20 +32,22 @@ function Centred({ text }: { text: string }) {
 function CategoryCard({ category, onPress }: { category: PromoCategory; onPress: () => void }) {
   const label = categoryLabel(category.key);
   const count = categoryCount(category.promos.length);
+  const theme = useThemeColors();
   return (
     <View style={styles.cell}>
+      {/* Named by its label and count, as shown. */}
       <Pressable
         role="button"
-        aria-label={`${label}, ${count}`}
+        aria-label={`${label} ${count}`}
         onPress={onPress}
         style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
       >
         {/* A fixed box: a glyph the font lacks draws nothing, and the texts must not move up. */}
         <View style={styles.icon}>
-          <CustomIcon name={categoryIcon(category.key)} size={40} color={colors.primary} />
+          <CustomIcon name={categoryIcon(category.key)} size={40} color={theme.primaryText} />
         </View>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.count}>{count}</Text>
+        <Text style={[styles.count, { color: theme.grayText }]}>{count}</Text>
       </Pressable>
     </View>
   );

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { AlertHostComponent, ShowAlert } from './types';
+import type { AlertHostComponent, ShowAlert, UseAlertShown } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
 
@@ -12,3 +12,6 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
 export const AlertHost: AlertHostComponent = () => {
   return null;
 };
+
+/** The system draws alerts above the app's own windows, and hides those from screen readers. */
+export const useAlertShown: UseAlertShown = () => false;

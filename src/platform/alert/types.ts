@@ -20,3 +20,6 @@ export type ShowAlert = (
 
 /** Where alerts are drawn, when the platform leaves that to the app: mounted once at the root. */
 export type AlertHostComponent = () => ReactElement | null;
+
+/** True while the platform shows an alert that the app draws itself (the boxes behind it wait). */
+export type UseAlertShown = () => boolean;
