@@ -154,7 +154,7 @@ test.describe('offline ad', () => {
     await homeTab(page, 'Promos').click();
     await page.getByRole('button', { name: 'Select preferred network' }).click();
     await page.getByRole('radio', { name: 'Globe', exact: true }).click();
-    await page.getByRole('button', { name: /^MOBILE INTERNET, \d+ PROMOS$/ }).click();
+    await page.getByRole('button', { name: /^MOBILE INTERNET \d+ PROMOS$/ }).click();
     await expect(page.getByRole('heading', { name: 'MOBILE INTERNET' })).toBeVisible();
     await expect(homeTab(page, 'Promos')).toBeHidden();
     await expect(banner(page)).toBeHidden();

@@ -61,9 +61,8 @@ export function webManifest(pictures: Record<string, IconPicture>) {
 const REGISTER = `<script>
 if ('serviceWorker' in navigator && window.isSecureContext) {
   window.addEventListener('load', function () {
-    navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(function (error) {
-      console.log('Service worker not registered: ' + error);
-    });
+    // Without a worker the app still runs; it only cannot start offline.
+    navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(function () {});
   });
 }
 </script>`;
@@ -124,6 +123,8 @@ export async function finishWebExport(dir: string): Promise<{ count: number; siz
     path.join(dir, 'manifest.webmanifest'),
     JSON.stringify(webManifest(pictures), null, 2) + '\n',
   );
+  // Hosts that answer unknown paths with the page would otherwise answer robots.txt with it.
+  writeFileSync(path.join(dir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   linkPage(dir);
   return writeServiceWorker(dir);
 }

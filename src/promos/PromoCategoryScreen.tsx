@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { contentName } from '../app/contentName';
 import { openModal } from '../app/ModalRegistry';
 import type { PromoCategory } from '../data/types';
 import { useAppSelector } from '../store/hooks';
@@ -38,7 +39,7 @@ function CategoryCard({ category, onPress }: { category: PromoCategory; onPress:
       {/* Named by its label and count, as shown. */}
       <Pressable
         role="button"
-        aria-label={`${label} ${count}`}
+        {...contentName(`${label} ${count}`)}
         onPress={onPress}
         style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
       >

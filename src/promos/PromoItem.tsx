@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { contentName } from '../app/contentName';
 import type { PromoRecord } from '../data/types';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from '../theme/colors';
@@ -31,11 +32,17 @@ export function PromoItem({ promo }: { promo: PromoRecord }) {
   const code = promoCode(promo);
   const price = promoPrice(promo);
   const { primaryText } = useThemeColors();
+  const texts = allowance(promo.desc_text, 'short');
+  const calls = allowance(promo.desc_call, 'short');
+  const data = allowance(promo.desc_data, 'short');
+  const validity = promoValidity(promo);
+  const name = `${code} ${price} Texts ${texts} Calls ${calls} Data ${data} Validity ${validity}`;
   return (
     <View style={styles.row}>
       {/* Named by what it shows (code, price, allowances, validity), in reading order. */}
       <Pressable
         role="button"
+        {...contentName(name.trim())}
         accessibilityHint="Shows the promo's details"
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         onPress={() => navigation.navigate('PromoDetail', { title: promoName(promo), promo })}
@@ -45,10 +52,10 @@ export function PromoItem({ promo }: { promo: PromoRecord }) {
           <Text style={styles.price}>{price}</Text>
         </View>
         <View style={styles.bottomLine}>
-          <Allowance icon="text" name="Texts" text={allowance(promo.desc_text, 'short')} />
-          <Allowance icon="call" name="Calls" text={allowance(promo.desc_call, 'short')} />
-          <Allowance icon="mobile-data" name="Data" text={allowance(promo.desc_data, 'short')} />
-          <Allowance icon="validity" name="Validity" text={promoValidity(promo)} />
+          <Allowance icon="text" name="Texts" text={texts} />
+          <Allowance icon="call" name="Calls" text={calls} />
+          <Allowance icon="mobile-data" name="Data" text={data} />
+          <Allowance icon="validity" name="Validity" text={validity} />
         </View>
       </Pressable>
       <View style={styles.side}>

@@ -223,7 +223,7 @@ describe('promo list', () => {
     await openList(store, 'ADD ONS 3 PROMOS');
     // A row is named by what it shows, beginning with the code.
     const rows = screen.getAllByRole('button', { name: /^(GoSurf50|GOUNLI20|BADNUM)/ });
-    expect(rows.map((row) => accessibleName(row))).toEqual([undefined, undefined, undefined]);
+    expect(accessibleName(rows[0])).toMatch(/^GoSurf50 ₱ \S+ Texts .+ Calls .+ Data .+ Validity/);
     expect(rows.map((row) => within(row).getAllByText(/./)[0].props.children)).toEqual([
       'GoSurf50',
       'GOUNLI20',
