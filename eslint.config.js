@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   {
     // Node-side code (tests' harness, scripts, the catalogue server) is never bundled.
-    files: ['e2e/**', 'scripts/**', 'server/**'],
+    files: ['bench/**', 'e2e/**', 'scripts/**', 'server/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {

@@ -25,7 +25,6 @@ export interface Catalogue {
   readonly adminToken: string;
   get(path: string): Promise<unknown>;
   put(path: string, value: unknown): Promise<void>;
-  patch(path: string, value: unknown): Promise<void>;
   remove(path: string): Promise<void>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
@@ -109,7 +108,6 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
       adminToken,
       get: (target) => admin('GET', target),
       put: async (target, value) => void (await admin('PUT', target, value)),
-      patch: async (target, value) => void (await admin('PATCH', target, value)),
       remove: async (target) => void (await admin('DELETE', target)),
       fault: async (fault) => void (await admin('POST', '.faults', fault)),
       clearFaults: async () => void (await admin('DELETE', '.faults')),

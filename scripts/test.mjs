@@ -15,17 +15,7 @@ const groups = [
     step('format', 'npx', ['prettier', '--check', '.']),
     step('typecheck (android/ios)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']),
     step('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']),
-  ],
-  [step('unit, component and server tests', 'npx', ['jest', '--ci'])],
-  [
-    step('end-to-end tests (Chromium)', 'npx', [
-      'playwright',
-      'test',
-      '-c',
-      'e2e/playwright.config.ts',
-    ]),
-  ],
-  [
+    // Plain JavaScript: the native Jest project runs these bundles and compiles them with Hermes.
     step(
       'android and ios bundles',
       'npx',
@@ -36,11 +26,21 @@ const groups = [
         'android',
         '--platform',
         'ios',
+        '--no-bytecode',
         '--output-dir',
         'dist-native',
       ],
       EXPO_ENV,
     ),
+  ],
+  [step('unit, component and server tests', 'npx', ['jest', '--ci'])],
+  [
+    step('end-to-end tests (Chromium)', 'npx', [
+      'playwright',
+      'test',
+      '-c',
+      'e2e/playwright.config.ts',
+    ]),
   ],
 ];
 

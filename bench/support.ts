@@ -1,0 +1,236 @@
+// Small pieces the benchmarks need: Chromium, free ports, web exports of the app and of the
+// comparison apps, and a static server that compresses its replies as a real host does.
+import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const OUT = path.join(ROOT, 'dist-bench');
+
+export const EXPO_OFFLINE_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  CI: '1',
+};
+
+/** Flags that keep Chromium from calling home; only loopback is reachable here. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+  '--disable-extensions',
+];
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium was not found (apt-get install chromium, or set CHROMIUM_PATH).');
+}
+
+export function isPortFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createNetServer();
+    server.unref();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createNetServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** A fixed port keeps the export (which has the catalogue address built in) reusable. */
+export async function preferredPort(port: number): Promise<number> {
+  return (await isPortFree(port)) ? port : freePort();
+}
+
+function digestOf(entries: string[], settings: Record<string, string>): string {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(settings));
+  const visit = (full: string) => {
+    if (!existsSync(full)) return;
+    if (statSync(full).isDirectory()) {
+      for (const child of readdirSync(full).sort()) visit(path.join(full, child));
+    } else if (!/\.test\.tsx?$/.test(full)) {
+      hash.update(path.relative(ROOT, full));
+      hash.update(readFileSync(full));
+    }
+  };
+  for (const entry of entries) visit(path.join(ROOT, entry));
+  return hash.digest('hex');
+}
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string>) {
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(
+            new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-4000)}`),
+          ),
+    );
+  });
+}
+
+/**
+ * `expo export --platform web` of a project folder (the app: ROOT) into dist-bench/<name>,
+ * reused while its sources and settings stay the same.
+ */
+export async function exportWeb(options: {
+  name: string;
+  projectDir: string;
+  inputs: string[];
+  settings?: Record<string, string>;
+}): Promise<string> {
+  const outDir = path.join(OUT, options.name);
+  const settings = options.settings ?? {};
+  const stamp = path.join(outDir, '.build-hash');
+  const digest = digestOf([...options.inputs, 'package-lock.json'], settings);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) return outDir;
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    options.projectDir,
+    { ...EXPO_OFFLINE_ENV, ...settings },
+  );
+  writeFileSync(stamp, digest);
+  return outDir;
+}
+
+/** The app's web export for a catalogue address, as the end-to-end tests build it. */
+export function exportApp(catalogueUrl: string): Promise<string> {
+  return exportWeb({
+    name: 'app',
+    projectDir: ROOT,
+    inputs: ['index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'src'],
+    settings: { EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl, EXPO_PUBLIC_WEB_PLATFORM_AS: '' },
+  });
+}
+
+/** A comparison app of bench/fixtures/, built from the project's own installed packages. */
+export function exportFixture(name: string): Promise<string> {
+  const dir = path.join('bench', 'fixtures', name);
+  return exportWeb({
+    name,
+    projectDir: path.join(ROOT, dir),
+    inputs: [dir, path.join('bench', 'fixtures', 'metro.shared.js')],
+  });
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.css': 'text/css',
+  '.map': 'application/json',
+  '.txt': 'text/plain',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.wasm', '.ttf', '.css', '.map', '.txt']);
+
+export interface StaticSite {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves a folder on loopback, compressed with gzip when the client accepts it. Unknown paths
+ * get index.html, as a single-page app needs.
+ */
+export function serveStatic(dir: string, port = 0): Promise<StaticSite> {
+  const root = path.resolve(dir);
+  const cache = new Map<string, { raw: Buffer; gzip: Buffer | null }>();
+  const load = (file: string) => {
+    let entry = cache.get(file);
+    if (!entry) {
+      const raw = readFileSync(file);
+      entry = { raw, gzip: COMPRESSIBLE.has(path.extname(file)) ? gzipSync(raw) : null };
+      cache.set(file, entry);
+    }
+    return entry;
+  };
+  const server = createServer((request, response) => {
+    const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = path.resolve(root, '.' + urlPath);
+    if (!file.startsWith(root + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html');
+    }
+    const { raw, gzip } = load(file);
+    const gzipped = gzip !== null && /\bgzip\b/.test(String(request.headers['accept-encoding']));
+    const body = gzipped ? gzip : raw;
+    response.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+      ...(gzipped ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+    });
+    response.end(request.method === 'HEAD' ? undefined : body);
+  });
+  return new Promise((resolve, reject) => {
+    server.on('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      const actual = typeof address === 'object' && address ? address.port : port;
+      resolve({
+        url: `http://127.0.0.1:${actual}/`,
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+/** Sum of the gzip sizes of an export's JavaScript files (everything it could ever load). */
+export function exportJsGzipBytes(dir: string): number {
+  let total = 0;
+  const visit = (full: string) => {
+    if (statSync(full).isDirectory())
+      for (const child of readdirSync(full)) visit(path.join(full, child));
+    else if (full.endsWith('.js')) total += gzipSync(readFileSync(full)).length;
+  };
+  visit(dir);
+  return total;
+}
