@@ -222,3 +222,133 @@ test.describe('accessibility (axe-core) and touch targets', () => {
     });
   }
 });
+
+test.describe('keyboard, titles and large text', () => {
+  const focusedName = (page: Page) =>
+    page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+
+  test('network tabs follow the tabs pattern: one in the Tab order, arrows move, Enter chooses', async ({
+    app,
+    page,
+    catalogue,
+  }) => {
+    const context = { app, page, catalogue };
+    await start(context);
+    const tabs = page.getByRole('tablist').first().getByRole('tab');
+    await expect(tabs).toHaveCount(4);
+    expect(await tabs.evaluateAll((nodes) => nodes.map((n) => n.tabIndex))).toEqual([
+      0, -1, -1, -1,
+    ]);
+
+    await page.getByRole('tab', { name: 'ALL' }).focus();
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedName(page)).toBe('GLOBE');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab', { name: 'GLOBE' })).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('End');
+    expect(await focusedName(page)).toBe('SUN');
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedName(page)).toBe('ALL');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedName(page)).toBe('SUN');
+    // Only tabs carry a selected state.
+    expect(await page.locator('[aria-selected]:not([role="tab"])').count()).toBe(0);
+  });
+
+  test('from Promos, neither the hidden Prefixes screen nor the closed menu takes focus', async ({
+    app,
+    page,
+    catalogue,
+  }) => {
+    const context = { app, page, catalogue };
+    await start(context);
+    await page.getByRole('tab', { name: 'Promos' }).click();
+    await expect(page.getByRole('button', { name: 'Select preferred network' })).toBeVisible();
+    const reached = new Set<string>();
+    for (let step = 0; step < 25; step += 1) {
+      await page.keyboard.press('Tab');
+      reached.add(
+        await page.evaluate(
+          () =>
+            document.activeElement?.getAttribute('aria-label') ??
+            document.activeElement?.textContent?.trim() ??
+            '',
+        ),
+      );
+    }
+    expect(reached).toContain('Select preferred network');
+    expect(reached).not.toContain('Search prefix');
+    // Nor the closed side menu.
+    expect(reached).not.toContain('About Us');
+    expect([...reached].filter((name) => /^(ALL|GLOBE|SMART|SUN)$/.test(name))).toEqual([]);
+  });
+
+  test('the page title follows the screen', async ({ app, page, catalogue }) => {
+    const context = { app, page, catalogue };
+    await start(context);
+    await expect(page).toHaveTitle('Prefixes — Lunaro Lite');
+    await page.getByRole('tab', { name: 'GLOBE' }).click();
+    await expect(page).toHaveTitle('Prefixes — Globe — Lunaro Lite');
+    await promoGrid(context);
+    await expect(page).toHaveTitle('Promos — Globe — Lunaro Lite');
+    await page.getByRole('button', { name: /^MOBILE INTERNET \d+ PROMOS$/ }).click();
+    await expect(page).toHaveTitle('MOBILE INTERNET — Promos — Lunaro Lite');
+  });
+
+  // The browser keeps the app's text sizes whatever the system's, so the system setting is
+  // played here by doubling every text's size and line height, as a 200 % font scale does.
+  async function doubleText(page: Page) {
+    await page.evaluate(() => {
+      for (const element of Array.from(document.querySelectorAll<HTMLElement>('div[dir], span'))) {
+        if (!element.childNodes.length || element.children.length) continue;
+        const style = getComputedStyle(element);
+        element.style.fontSize = `${parseFloat(style.fontSize) * 2}px`;
+        if (style.lineHeight !== 'normal')
+          element.style.lineHeight = `${parseFloat(style.lineHeight) * 2}px`;
+      }
+    });
+  }
+
+  /** Texts cut by their own box or by the row that holds them. */
+  async function clipped(page: Page, rowSelector: string, texts: RegExp) {
+    return page.evaluate(
+      ({ rowSelector, source }) => {
+        const pattern = new RegExp(source);
+        const out: string[] = [];
+        for (const row of Array.from(document.querySelectorAll<HTMLElement>(rowSelector))) {
+          const box = row.getBoundingClientRect();
+          for (const text of Array.from(row.querySelectorAll<HTMLElement>('*'))) {
+            if (text.children.length || !pattern.test(text.textContent ?? '')) continue;
+            const own = text.getBoundingClientRect();
+            const cut =
+              text.scrollWidth > text.clientWidth + 1 ||
+              text.scrollHeight > text.clientHeight + 1 ||
+              own.bottom > box.bottom + 1 ||
+              own.top < box.top - 1;
+            if (cut) out.push(text.textContent ?? '');
+          }
+        }
+        return out;
+      },
+      { rowSelector, source: texts.source },
+    );
+  }
+
+  test('at 200 % text the network names and promo prices are whole', async ({
+    app,
+    page,
+    catalogue,
+  }, testInfo) => {
+    const context = { app, page, catalogue };
+    await search(context, '093');
+    await expect(page.getByRole('listitem').first()).toBeVisible();
+    await doubleText(page);
+    await page.screenshot({ path: testInfo.outputPath('prefixes-200.png') });
+    expect(await clipped(page, '[role="listitem"]', /[A-Za-z]/)).toEqual([]);
+
+    await promoList(context);
+    await doubleText(page);
+    await page.screenshot({ path: testInfo.outputPath('promos-200.png') });
+    expect(await clipped(page, 'button', /^₱ /)).toEqual([]);
+  });
+});

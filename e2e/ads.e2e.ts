@@ -161,7 +161,7 @@ test.describe('offline ad', () => {
 
     const hidden = impressions(app, ANDROID);
     await page
-      .getByRole('button', { name: /^[A-Z0-9]+$/ })
+      .getByRole('button', { name: /^[A-Z0-9]+ ₱ / })
       .first()
       .click();
     await expect(page.getByText('Promo Code', { exact: true })).toBeVisible();

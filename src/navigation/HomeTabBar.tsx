@@ -61,7 +61,7 @@ export function HomeTabBar({ state, navigation, insets, hidden = false }: HomeTa
               aria-label={route.name}
               aria-selected={focused}
               // One tab in the Tab order; the arrow keys reach the other.
-              focusable={focused}
+              tabIndex={focused ? 0 : -1}
               onPress={() => navigation.navigate(route.name)}
               style={styles.tab}
             >

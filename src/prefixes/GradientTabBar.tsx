@@ -36,7 +36,7 @@ export function GradientTabBar({ state, navigation, isNetworkTab }: GradientTabB
             role="tab"
             aria-selected={focused}
             // One tab in the Tab order; the arrow keys reach the others.
-            focusable={focused}
+            tabIndex={focused ? 0 : -1}
             onPress={onPress}
             style={styles.tab}
           >
