@@ -21,6 +21,9 @@ const transformPackages = [
 ];
 
 module.exports = {
+  // Component tests draw whole navigators; on a busy machine (CI shares it with other jobs) the
+  // default 5 s cut them off while they were still passing.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

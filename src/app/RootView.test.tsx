@@ -71,6 +71,7 @@ describe('RootView', () => {
       'GET promos.json',
       'read promo_network',
       'initAppsFlyer',
+      'read recent_answers',
     ]);
   });
 
@@ -88,7 +89,7 @@ describe('RootView', () => {
       });
     });
     expect(lines().at(-1)).toBe('Available');
-    expect(calls).toHaveLength(4);
+    expect(calls).toHaveLength(5);
   });
 
   it('says "Nothing" while any one group is empty', () => {

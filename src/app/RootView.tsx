@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import type { PrefixesState } from '../data/prefixes/prefixesReducer';
 import { fetchPrefixes } from '../data/prefixes/prefixActions';
+import { loadRecentAnswers } from '../data/prefixes/recentAnswerActions';
 import { fetchPromos, getPromoNetwork } from '../data/promos/promoActions';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AlertHost } from '../platform/alert';
@@ -40,6 +41,7 @@ export function RootView() {
     dispatch(fetchPromos());
     dispatch(getPromoNetwork());
     dispatch(initAnalytics());
+    dispatch(loadRecentAnswers());
   }, [dispatch]);
 
   // The navigator and the boxes' content do not depend on the root view's fields, so a

@@ -3,6 +3,7 @@
 import { createAnalytics } from '../analytics/createAnalytics';
 import { createCatalogueClient } from '../data/catalogueClient';
 import { showAlert } from '../platform/alert';
+import { clipboard } from '../platform/clipboard';
 import { answers } from '../platform/answers';
 import { appsFlyer } from '../platform/appsflyer';
 import { fileTransfer } from '../platform/fileTransfer';
@@ -17,6 +18,7 @@ import {
   API_KEYS,
   CATALOGUE_URL,
   FULL_APP_STORE_URL,
+  LOCAL_DATA_GRACE_MS,
   RATE_APP_STORE_URL,
   REQUEST_TIMEOUT_MS,
   WEBSITE_URL,
@@ -39,5 +41,7 @@ export function createAppServices(): Services {
       fullAppStore: FULL_APP_STORE_URL,
       rateAppStore: RATE_APP_STORE_URL,
     },
+    clipboard,
+    localDataGraceMs: LOCAL_DATA_GRACE_MS,
   };
 }

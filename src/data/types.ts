@@ -15,6 +15,14 @@ export interface PrefixDocument {
   sun: PrefixGroup;
 }
 
+/** A number answered before, as kept on the device. */
+export interface RecentAnswer {
+  /** The local form, "09" and nine digits. */
+  number: string;
+  /** The network the answer named; empty when no prefix matched. */
+  network: string;
+}
+
 export interface PromoDescription {
   short?: string;
   full?: string;

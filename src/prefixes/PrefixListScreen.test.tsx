@@ -25,6 +25,7 @@ const r = (prefix: string, network: string, status: unknown = true) =>
 // query, while the All tab lists any set status when the query is empty.
 const small: PrefixesState = {
   ...initialPrefixesState,
+  loading: false,
   smart: [r('907', 'TNT'), r('998', 'Smart'), r('999', 'Smart'), r('911', 'Smart', 'yes')],
   globe: [r('917', 'Globe/TM'), r('994', 'Globe/TM'), r('90517', 'TM'), r('913', 'Globe', 1)],
   sun: [r('922', 'Sun Cellular'), r('940', 'Sun Cellular', false), r('951', 'Sun', 0)],
@@ -32,6 +33,7 @@ const small: PrefixesState = {
 
 const shipped: PrefixesState = {
   ...initialPrefixesState,
+  loading: false,
   globe: listPrefixGroup(shippedPrefixTable.globe),
   smart: listPrefixGroup(shippedPrefixTable.smart),
   sun: listPrefixGroup(shippedPrefixTable.sun),
@@ -97,7 +99,20 @@ describe('_prefixListChecker', () => {
     ['0917', 'smart', { kind: 'noResults', noMatches: false }, []],
     ['09171', 'all', 10, ['091710', '091711']],
     ['09181', 'smart', { kind: 'noResults', noMatches: true }, []],
-    ['09171234567', 'all', { kind: 'noResults', noMatches: true }, []],
+    [
+      '09171234567',
+      'all',
+      {
+        kind: 'answer',
+        answer: {
+          local: '09171234567',
+          display: '0917 123 4567',
+          record: { network: 'Globe', prefix: '91712', status: true },
+        },
+        suggestable: true,
+      },
+      [],
+    ],
     ['9', 'sun', 12, ['0922']],
     ['', 'all', 1791, ['0907', '0908', '0909']],
   ])('with the shipped table, %j on %s gives %j', (query, networkType, expected, first) => {
@@ -131,9 +146,29 @@ describe('_prefixListChecker', () => {
     expect(_prefixListChecker({ ...small, sun: [r('940', 'Sun', false)] }, 'sun')).toEqual({
       kind: 'loading',
     });
-    expect(_prefixListChecker({ ...initialPrefixesState, query: '0917' }, 'globe')).toEqual({
+  });
+
+  it('offers no suggestion while the catalogue is still loading', () => {
+    // Nothing on the device shown yet: every query waits, a whole number too.
+    for (const query of ['0917', '0913', '09171234567']) {
+      expect(_prefixListChecker({ ...initialPrefixesState, query }, 'globe')).toEqual({
+        kind: 'loading',
+      });
+    }
+    // The copy on the device is shown: it lists and answers, but what it lacks may yet come.
+    const meanwhile = { ...shipped, loading: true };
+    expect(shown({ ...meanwhile, query: '0917' }, 'all')).toHaveLength(85);
+    expect(_prefixListChecker({ ...meanwhile, query: '0917' }, 'sun')).toEqual({
       kind: 'noResults',
-      noMatches: true,
+      noMatches: false,
+    });
+    expect(_prefixListChecker({ ...meanwhile, query: '0913' }, 'all')).toEqual({
+      kind: 'loading',
+    });
+    expect(_prefixListChecker({ ...meanwhile, query: '09131234567' }, 'all')).toMatchObject({
+      kind: 'answer',
+      answer: { record: null },
+      suggestable: false,
     });
   });
 });

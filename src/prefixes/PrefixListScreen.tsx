@@ -3,6 +3,7 @@ import {
   Animated,
   FlatList,
   Keyboard,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -13,6 +14,9 @@ import type { PrefixesState } from '../data/prefixes/prefixesReducer';
 import type { PrefixRecord } from '../data/types';
 import { useAppSelector } from '../store/hooks';
 import { NoResultsView } from './NoResultsView';
+import { numberAnswer, type NumberAnswer } from './numberAnswer';
+import { NumberAnswerCard } from './NumberAnswerCard';
+import { RecentAnswers } from './RecentAnswers';
 import { displayPrefix, PREFIX_ROW_HEIGHT, PrefixItem } from './PrefixItem';
 
 export type NetworkType = 'all' | 'globe' | 'smart' | 'sun';
@@ -21,6 +25,7 @@ export type PrefixListContent =
   | { kind: 'error'; error: string }
   | { kind: 'list'; records: PrefixRecord[] }
   | { kind: 'loading' }
+  | { kind: 'answer'; answer: NumberAnswer; suggestable: boolean }
   | { kind: 'noResults'; noMatches: boolean };
 
 /** Group order when every network is listed. */
@@ -36,8 +41,8 @@ function allSet(prefixes: PrefixesState): PrefixRecord[] {
 
 /**
  * Decides what a tab shows: the load error, the matching records in catalogue order, the
- * loading notice, or the empty-result view. A linear scan at every drawing, on purpose: the
- * catalogue is small and the query changes at every keystroke.
+ * loading notice, the answer for a whole number, or the empty-result view. A linear scan at
+ * every drawing, on purpose: the catalogue is small and the query changes at every keystroke.
  */
 export function _prefixListChecker(
   prefixes: PrefixesState,
@@ -54,7 +59,19 @@ export function _prefixListChecker(
   }
   if (candidates.length > 0) return { kind: 'list', records: candidates };
   if (query === '') return { kind: 'loading' };
+  const { loading } = prefixes;
+  // A whole number is longer than any prefix, so it never lists; answer it instead, once
+  // there is a catalogue to answer from.
+  const answer = numberAnswer(prefixes, query);
+  if (answer) {
+    if (loading && !ALL_GROUPS.some((group) => prefixes[group].length > 0)) {
+      return { kind: 'loading' };
+    }
+    return { kind: 'answer', answer, suggestable: !loading };
+  }
   const anywhere = allSet(prefixes).some((record) => displayPrefix(record).includes(query));
+  // While the catalogue is still coming, the prefix may be in it: offer no suggestion yet.
+  if (!anywhere && loading) return { kind: 'loading' };
   return { kind: 'noResults', noMatches: !anywhere };
 }
 
@@ -124,6 +141,19 @@ export function PrefixListScreen({ networkType }: { networkType: NetworkType }) 
   }, [keyboardHeight]);
 
   const content = _prefixListChecker(prefixes, networkType);
+  const body = contentView(content, keyboardHeight);
+  if (prefixes.query !== '' || content.kind === 'error' || prefixes.recent_answers.length === 0) {
+    return body;
+  }
+  return (
+    <View style={styles.fill}>
+      <RecentAnswers answers={prefixes.recent_answers} />
+      {body}
+    </View>
+  );
+}
+
+function contentView(content: PrefixListContent, keyboardHeight: Animated.Value) {
   switch (content.kind) {
     case 'error':
       return (
@@ -138,6 +168,12 @@ export function PrefixListScreen({ networkType }: { networkType: NetworkType }) 
         <View style={styles.centred}>
           <Text style={styles.notice}> Loading... </Text>
         </View>
+      );
+    case 'answer':
+      return (
+        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+          <NumberAnswerCard answer={content.answer} suggestable={content.suggestable} />
+        </ScrollView>
       );
     case 'noResults':
       return (

@@ -1,10 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { searchQueryChanged } from '../data/prefixes/prefixActions';
 import { isIOS } from '../platform/os';
 import { minTouchTarget } from '../theme/minTouchTarget';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { pasteQuery } from './numberAnswerActions';
+
+/** The paste button is a full touch target, taller than the box it sits in. */
+const TOUCH_TARGET = 48;
 
 /** The header's search field. Its text lives in the store, so all four tabs filter by it. */
 export function SearchBar() {
@@ -32,6 +36,18 @@ export function SearchBar() {
         onChangeText={onSearchQueryChanged}
         style={[styles.input, { marginVertical: -reach, paddingVertical: reach }]}
       />
+      <Pressable
+        role="button"
+        aria-label="Paste"
+        onPress={() => dispatch(pasteQuery())}
+        style={({ pressed }) => [
+          styles.paste,
+          { marginVertical: (boxHeight - TOUCH_TARGET) / 2 },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Feather name="clipboard" size={16} color="white" aria-hidden />
+      </Pressable>
     </View>
   );
 }
@@ -42,7 +58,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
     marginVertical: 10,
-    paddingHorizontal: 10,
+    paddingLeft: 10,
     borderRadius: 10,
     backgroundColor: 'rgba(0,0,0,0.3)',
   },
@@ -53,4 +69,11 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: 15,
   },
+  paste: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
 });

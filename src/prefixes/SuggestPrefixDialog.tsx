@@ -6,6 +6,7 @@ import { refuseEmptySuggestion, suggestNewPrefix } from '../data/prefixes/prefix
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { NetworkDropdown, type DropdownChoice } from './NetworkDropdown';
+import { suggestionPrefix, wholeNumber } from './numberAnswer';
 
 export const SUGGESTION_NETWORKS: readonly DropdownChoice[] = [
   { label: 'Globe', value: 'globe' },
@@ -25,7 +26,11 @@ export const SUGGESTION_NETWORKS: readonly DropdownChoice[] = [
 export function SuggestPrefixDialog() {
   const query = useAppSelector((state) => state.prefixes.query);
   const dispatch = useAppDispatch();
-  const [suggested_prefix, setSuggestedPrefix] = useState(query);
+  // A whole number is a person's; only its first four digits may be suggested.
+  const [suggested_prefix, setSuggestedPrefix] = useState(() => {
+    const local = wholeNumber(query);
+    return local === null ? query : suggestionPrefix(local);
+  });
   const [prefix_net, setPrefixNet] = useState('');
 
   const onSuggestNewPrefix = (prefix: string, network: string) =>

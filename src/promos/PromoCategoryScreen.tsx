@@ -5,7 +5,8 @@ import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-n
 import { contentName } from '../app/contentName';
 import { openModal } from '../app/ModalRegistry';
 import type { PromoCategory } from '../data/types';
-import { useAppSelector } from '../store/hooks';
+import { retryPromos } from '../data/promos/promoActions';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { CustomIcon } from '../theme/CustomIcon';
 import { useThemeColors } from '../theme/useThemeColors';
@@ -26,6 +27,27 @@ function Centred({ text }: { text: string }) {
   return (
     <View style={styles.centred}>
       <Text style={styles.message}>{text}</Text>
+    </View>
+  );
+}
+
+/** Shown when a finished load left nothing to show and no failure text stands. */
+export const NO_PROMOS = 'No promos to show.';
+
+/** A load that ended without promos, said as it is, with the way to load again. */
+function Failure({ text }: { text: string }) {
+  const dispatch = useAppDispatch();
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.message}>{text}</Text>
+      <Pressable
+        role="button"
+        aria-label="Try again"
+        onPress={() => dispatch(retryPromos())}
+        style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
     </View>
   );
 }
@@ -60,6 +82,8 @@ export function PromoCategoryScreen({ navigation }: Props) {
   useAppSelector((state) => state.promos.filtered_promos);
   const categorized = useAppSelector((state) => state.promos.categorized_promos);
   const error = useAppSelector((state) => state.promos.error);
+  const loading = useAppSelector((state) => state.promos.loading);
+  const loadError = useAppSelector((state) => state.promos.load_error);
 
   useEffect(() => {
     navigation.setParams({ handlePromoNetwork: openPromoNetworkPicker });
@@ -88,13 +112,26 @@ export function PromoCategoryScreen({ navigation }: Props) {
   }
   if (promos.length > 0)
     return <Centred text="Select your preferred network first (Top-right icon)" />;
-  if (error !== '') return <Centred text={error} />;
-  return <Centred text="Loading..." />;
+  if (error !== '') return <Failure text={error} />;
+  // A network chosen after a failed load clears `error`; the failure still stands.
+  if (loadError !== '') return <Failure text={loadError} />;
+  if (loading) return <Centred text="Loading..." />;
+  return <Failure text={NO_PROMOS} />;
 }
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center', color: colors.darkGray, fontSize: 14 },
+  retry: {
+    marginTop: 16,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  retryPressed: { opacity: 0.7 },
+  retryText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
   grid: { flexGrow: 1, justifyContent: 'space-evenly', paddingVertical: 12 },
   cell: { width: '50%', alignItems: 'center', paddingVertical: 12 },
   card: {

@@ -14,11 +14,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
 import { ModalBox } from '../app/ModalBox';
+import { fetchPromos, getPromoNetwork } from '../data/promos/promoActions';
 import type { PromoRecord } from '../data/types';
 import { showAlert } from '../platform/alert';
 import { keyValueStore } from '../platform/keyValueStore';
 import { urlOpener } from '../platform/linking';
 import * as types from '../store/actionTypes';
+import type { Services } from '../store/services';
 import { createTestStore } from '../../test/support/testServices';
 import { CustomIcon } from '../theme/CustomIcon';
 import { promoCardSize } from './promoCardSize';
@@ -26,12 +28,13 @@ import { PromoNetworkPicker } from './PromoNetworkPicker';
 import { PromosNavigator } from './PromosNavigator';
 
 /** A store on the platform's own alert, opener and key-value store; events go to `steps`. */
-function newStore() {
+function newStore(overrides: Partial<Services> = {}) {
   return createTestStore({
     keyValueStore,
     showAlert,
     urlOpener,
     analytics: { sendEvent: (name) => void steps.push(`event ${name}`), initAppsFlyer: () => {} },
+    ...overrides,
   });
 }
 
@@ -163,6 +166,14 @@ describe('category screen', () => {
       'Failed to fetch promos. Reason: null response',
       'Failed to fetch promos. Reason: null response',
     ],
+    [
+      'a failed load, the network read after it',
+      null,
+      'Globe',
+      'Failed to fetch promos. Reason: null response',
+      'Failed to fetch promos. Reason: null response',
+    ],
+    ['a load that found no promos', [], 'Globe', '', 'No promos to show.'],
   ])('with %s says what it is waiting for', async (_name, promos, network, error, text) => {
     const store = newStore();
     load(store, promos, network, error);
@@ -172,6 +183,35 @@ describe('category screen', () => {
       await screen.findByText(text, { normalizer: getDefaultNormalizer({ trim: false }) }),
     ).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /PROMOS$/ })).toEqual([]);
+    // Only a running load says "Loading..."; an ended one offers to load again.
+    const retry = screen.queryByRole('button', { name: 'Try again' });
+    if (text === 'Loading...' || text.startsWith('Select')) expect(retry).toBeNull();
+    else expect(retry).toBeOnTheScreen();
+  });
+
+  it('loads again on "Try again": the categories of the stored network, no restart', async () => {
+    await AsyncStorage.setItem('promo_network', 'Globe');
+    let reachable = false;
+    const store = newStore({
+      catalogue: {
+        getJson: async () => {
+          if (!reachable) throw new Error('Network request failed');
+          return CATALOGUE;
+        },
+        postJson: async () => null,
+      },
+    });
+    renderPromos(store);
+    await act(async () => {
+      await Promise.all([store.dispatch(fetchPromos()), store.dispatch(getPromoNetwork())]);
+    });
+    expect(
+      screen.getByText('Failed to fetch promos. Reason: Network request failed'),
+    ).toBeOnTheScreen();
+    reachable = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'ADD ONS, 3 PROMOS' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('draws one card per category, in order, with label and count, no wider than the window allows', async () => {

@@ -15,6 +15,9 @@ export const SEARCH_PREFIX = 'SEARCH_PREFIX';
 export const SUGGEST_PREFIX = 'SUGGEST_PREFIX';
 export const SUGGEST_PREFIX_SUCCESS = 'SUGGEST_PREFIX_SUCCESS';
 export const SUGGEST_PREFIX_FAILED = 'SUGGEST_PREFI_FAILED';
+// The copy on the device, shown while the remote catalogue is slow to answer.
+export const SHOW_LOCAL_PREFIXES = 'SHOW_LOCAL_PREFIXES';
+export const RECENT_ANSWERS_CHANGED = 'RECENT_ANSWERS_CHANGED';
 
 export const FETCH_PROMOS = 'FETCH_PROMOS';
 export const FETCH_PROMOS_SUCCESS = 'FETCH_PROMOS_SUCCESS';
@@ -31,6 +34,8 @@ export const GET_PROMO_NETWORK_SUCCESS = 'GET_PROMO_NETWORK_SUCCESS';
 export const GET_PROMO_NETWORK_FAILED = 'GET_PROMO_NETWORK_FAILED';
 export const PROMO_FILTER = 'PROMO_FILTER';
 export const PROMO_CATEGORY = 'PROMO_CATEGORY';
+// The saved promo copy, shown while the remote catalogue is slow to answer.
+export const SHOW_SAVED_PROMOS = 'SHOW_SAVED_PROMOS';
 
 export const FETCH_ADS = 'FETCH_ADS';
 export const FETCH_ADS_SUCCESS = 'FETCH_ADS_SUCCESS';

@@ -72,7 +72,15 @@ describe('store', () => {
   it('carries the misspelt suggestion failure type', () => {
     expect(types.SUGGEST_PREFIX_FAILED).toBe('SUGGEST_PREFI_FAILED');
     const names = Object.keys(types);
-    expect(names).toHaveLength(37);
+    // The 37 of the catalogue, and the three of local data shown meanwhile and recent answers.
+    expect(names).toHaveLength(40);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'SHOW_LOCAL_PREFIXES',
+        'SHOW_SAVED_PROMOS',
+        'RECENT_ANSWERS_CHANGED',
+      ]),
+    );
     for (const name of names) {
       if (name !== 'SUGGEST_PREFIX_FAILED')
         expect((types as Record<string, string>)[name]).toBe(name);

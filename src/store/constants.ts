@@ -20,4 +20,5 @@ export const asyncStorageKeys = {
   promoPrefNet: 'promo_network',
   offlineAdDir: 'adImagePath',
   offlineName: 'adImageName',
+  recentAnswers: 'recent_answers',
 } as const;

@@ -3,6 +3,7 @@
 import type { Analytics } from '../analytics/createAnalytics';
 import type { CatalogueClient } from '../data/catalogueClient';
 import type { ShowAlert } from '../platform/alert/types';
+import type { Clipboard } from '../platform/clipboard/types';
 import type { FileTransfer } from '../platform/fileTransfer/types';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { UrlOpener } from '../platform/linking/types';
@@ -31,6 +32,9 @@ export interface Services {
   platform: PlatformService;
   splash: SplashScreenControl;
   links: AppLinks;
+  clipboard: Clipboard;
+  /** How long a catalogue load waits for the remote before showing what the device holds. */
+  localDataGraceMs: number;
 }
 
 /** Actions only ask which platform this is; they decide by it through `isIOS` below. */

@@ -48,6 +48,16 @@ export const CATALOGUE_URL = withTrailingSlash(
 /** Milliseconds after which a catalogue request that has not answered fails. */
 export const REQUEST_TIMEOUT_MS = positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15000);
 
+/**
+ * Milliseconds a catalogue load waits for the remote before it shows the copy already on the
+ * device (the kept copy, or the shipped prefix table); the remote document replaces it when
+ * it comes.
+ */
+export const LOCAL_DATA_GRACE_MS = positiveNumber(
+  process.env.EXPO_PUBLIC_LOCAL_DATA_GRACE_MS,
+  1500,
+);
+
 export const API_KEYS = {
   appsflyer: text(process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY, ''),
   ios_app_id: text(process.env.EXPO_PUBLIC_IOS_APP_ID, '1460123456'),

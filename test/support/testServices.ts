@@ -4,6 +4,7 @@
 import type { Analytics } from '../../src/analytics/createAnalytics';
 import type { CatalogueClient } from '../../src/data/catalogueClient';
 import type { FileTransfer } from '../../src/platform/fileTransfer/types';
+import type { Clipboard } from '../../src/platform/clipboard/types';
 import type { KeyValueStore } from '../../src/platform/keyValueStore/types';
 import { configureStore, type AppStore } from '../../src/store/configureStore';
 import type { Services } from '../../src/store/services';
@@ -23,6 +24,16 @@ export function memoryKeyValueStore(entries: Record<string, string> = {}): KeyVa
     getItem: async (key) => values.get(key) ?? null,
     setItem: async (key, value) => void values.set(key, value),
   };
+}
+
+/** A clipboard in memory, holding `text` to begin with. */
+export function memoryClipboard(text = ''): Clipboard & { text: string } {
+  const clipboard = {
+    text,
+    getText: async () => clipboard.text,
+    setText: async (value: string) => void (clipboard.text = value),
+  };
+  return clipboard;
 }
 
 /** Analytics that keeps the names it is sent, and the number of start-ups. */
@@ -66,6 +77,9 @@ export function createTestServices(overrides: Partial<Services> = {}): Services 
       fullAppStore: FULL_APP_STORE_URL,
       rateAppStore: RATE_APP_STORE_URL,
     },
+    clipboard: memoryClipboard(),
+    // Longer than any test waits: a test that wants local data shown meanwhile says so.
+    localDataGraceMs: 60_000,
     ...overrides,
   };
 }

@@ -21,6 +21,7 @@ import {
   nodeFetch,
   startLoopbackServer,
   type LoopbackServer,
+  type Reply,
 } from '../../../test/support/loopbackServer';
 import { shippedPrefixTable } from './shippedPrefixTable';
 
@@ -72,12 +73,13 @@ beforeEach(() => {
 });
 
 /** A store on the loopback catalogue and the test's database. */
-function newStore() {
+function newStore(overrides: Partial<Services> = {}) {
   return createTestStore({
     catalogue: createCatalogueClient({ baseUrl: server.url, fetch: nodeFetch }),
     openObjectDatabase: (schemas) => databases.open(schemas),
     analytics,
     showAlert: (title) => void steps.push(`alert: ${title}`),
+    ...overrides,
   });
 }
 const testDatabase = () => database;
@@ -287,6 +289,81 @@ describe('fetchPrefixes with a remote document', () => {
     // Offline next time: the shipped table, not a half-made copy that can never be read.
     server.reply(() => ({ fault: 'drop' }));
     expect((await start()).prefixes.globe).toHaveLength(1758);
+  });
+});
+
+describe('fetchPrefixes with a slow remote', () => {
+  const GRACE_MS = 30;
+  /** Holds the reply back until `answer` is called. */
+  function holdReply() {
+    let answer!: (reply: Reply) => void;
+    const held = new Promise<Reply>((resolve) => (answer = resolve));
+    server.reply(() => held);
+    return (reply: Reply) => answer(reply);
+  }
+  const groups = (store: ReturnType<typeof newStore>) => {
+    const { globe, smart, sun, loading } = store.getState().prefixes;
+    return { globe: globe.length, smart: smart.length, sun: sun.length, loading };
+  };
+  const until = async (test: () => boolean) => {
+    while (!test()) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  it('shows the shipped table after the grace, then the remote document, kept as usual', async () => {
+    const answer = holdReply();
+    const store = newStore({ localDataGraceMs: GRACE_MS });
+    const fetching = run(store, fetchPrefixes());
+    await until(() => store.getState().prefixes.globe.length > 0);
+    expect(groups(store)).toEqual({ globe: 1758, smart: 21, sun: 12, loading: true });
+    // The shipped table is shown, not kept.
+    expect(await keptRows()).toEqual([]);
+    answer({ status: 200, body: JSON.stringify(remote) });
+    expect(await fetching).toEqual([
+      types.FETCH_PREFIXES,
+      types.SHOW_LOCAL_PREFIXES,
+      types.LOAD_PREFIXES_SUCCESS,
+    ]);
+    expect(groups(store)).toEqual({ globe: 2, smart: 1, sun: 1, loading: false });
+    expect(lines()).toEqual([
+      'Showing the prefixes on the device until the remote answers',
+      'Prefixes have been loaded!',
+      'Prefix Realm Object count: 0',
+      'Creating new prefixes',
+    ]);
+    expect(await keptRows()).toHaveLength(3);
+    expect(testDatabase().openConnections()).toBe(0);
+  });
+
+  it('shows the kept copy meanwhile, and ends on it when the remote then fails', async () => {
+    await seedKept([
+      ['globe', kept.globe],
+      ['smart', kept.smart],
+      ['sun', kept.sun],
+    ]);
+    const answer = holdReply();
+    const store = newStore({ localDataGraceMs: GRACE_MS });
+    const fetching = run(store, fetchPrefixes());
+    await until(() => store.getState().prefixes.globe.length > 0);
+    expect(store.getState().prefixes.globe.map((r) => r.prefix)).toEqual(['905']);
+    expect(store.getState().prefixes.loading).toBe(true);
+    answer({ status: 503, body: '{"error":"busy"}' });
+    expect((await fetching).slice(1)).toEqual([
+      types.SHOW_LOCAL_PREFIXES,
+      types.LOAD_SAVED_PREFIXES_SUCCESS,
+    ]);
+    expect(store.getState().prefixes).toMatchObject({ error: '', loading: false });
+    expect(store.getState().prefixes.globe.map((r) => r.prefix)).toEqual(['905']);
+  });
+
+  it('changes nothing for a remote that answers within the grace', async () => {
+    serveDocument(remote);
+    const outcome = await run(newStore({ localDataGraceMs: 2000 }), fetchPrefixes());
+    expect(outcome).toEqual([types.FETCH_PREFIXES, types.LOAD_PREFIXES_SUCCESS]);
+    expect(lines()).toEqual([
+      'Prefixes have been loaded!',
+      'Prefix Realm Object count: 0',
+      'Creating new prefixes',
+    ]);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   LOAD_SAVED_PREFIXES_SUCCESS,
   SAVE_PREFIXES_FAILED,
   SEARCH_PREFIX,
+  SHOW_LOCAL_PREFIXES,
   SUGGEST_PREFIX,
   SUGGEST_PREFIX_FAILED,
 } from '../../store/actionTypes';
@@ -16,6 +17,7 @@ import type { AppDispatch, AppThunk } from '../../store/configureStore';
 import { network_companies } from '../../store/constants';
 import { toText } from '../../store/toText';
 import { closeQuietly } from '../closeQuietly';
+import { showMeanwhile } from '../showMeanwhile';
 import { NetworkSchema, type NetworkRecord } from './NetworkSchema';
 import { serialisePrefixGroup } from './prefixGroups';
 import { shippedPrefixTable } from './shippedPrefixTable';
@@ -155,6 +157,21 @@ async function loadSavedPrefixes(
   }
 }
 
+/** What the device holds: the kept groups, or the shipped table when nothing was kept. */
+async function readLocalPrefixes(openObjectDatabase: OpenObjectDatabase): Promise<AppAction> {
+  const db = await openObjectDatabase([NetworkSchema]);
+  try {
+    const records = await db.objects<NetworkRecord>(NETWORK);
+    const loaded =
+      records.length > 0
+        ? onLoadSavedPrefixesSuccess(records.map((record) => record.prefixList))
+        : onLoadPrefixesSuccess(shippedPrefixTable);
+    return { ...loaded, type: SHOW_LOCAL_PREFIXES };
+  } finally {
+    await closeQuietly(db);
+  }
+}
+
 // Asynchronous action makers.
 
 /**
@@ -163,21 +180,34 @@ async function loadSavedPrefixes(
  * the screens already show the catalogue before the keeping starts.
  */
 export function fetchPrefixes(): AppThunk<Promise<void>> {
-  return async (dispatch, _getState, { catalogue, openObjectDatabase }) => {
+  return async (dispatch, _getState, { catalogue, openObjectDatabase, localDataGraceMs }) => {
     dispatch({ type: FETCH_PREFIXES });
-    let body: unknown;
+    // A slow remote: show what the device holds meanwhile; the answer replaces it.
+    const meanwhile = showMeanwhile(
+      localDataGraceMs,
+      () => readLocalPrefixes(openObjectDatabase),
+      (local) => dispatch(local),
+    );
+    let body: unknown = null;
     try {
       body = await catalogue.getJson('prefixes.json');
     } catch {
+      // falls back below, like a null body
+    }
+    // Settled before anything from the remote is dispatched; the database is used once at a time.
+    const shown = meanwhile.settle();
+    if (body === null) {
+      await shown;
       return loadSavedPrefixes(dispatch, openObjectDatabase);
     }
-    if (body === null) return loadSavedPrefixes(dispatch, openObjectDatabase);
     try {
       // The reducer rejects a document that is not an object or lacks a group.
       dispatch(onLoadPrefixesSuccess(body as PrefixDocument));
     } catch {
+      await shown;
       return loadSavedPrefixes(dispatch, openObjectDatabase);
     }
+    await shown;
     return keepPrefixes(dispatch, openObjectDatabase, body as PrefixDocument);
   };
 }

@@ -15,6 +15,8 @@ const loadedState: PrefixesState = Object.freeze({
   sun: [record('922', 'Sun Cellular')],
   error: 'earlier failure',
   query: '0917',
+  loading: false,
+  recent_answers: [],
 });
 
 let log: jest.SpyInstance;
@@ -55,7 +57,15 @@ describe('prefixes reducer', () => {
       expect(next.sun).toEqual([]);
       expect(next.error).toBe('');
       expect(next.query).toBe('0917');
-      expect(Object.keys(next)).toEqual(['smart', 'globe', 'sun', 'error', 'query']);
+      expect(Object.keys(next)).toEqual([
+        'smart',
+        'globe',
+        'sun',
+        'error',
+        'query',
+        'loading',
+        'recent_answers',
+      ]);
       expect(loadedState.globe).toHaveLength(1);
       expect(lines()).toEqual(['Prefixes have been loaded!']);
     },
@@ -111,6 +121,41 @@ describe('prefixes reducer', () => {
     expect(prefixesReducer(initialPrefixesState, { type: types.FETCH_PREFIXES })).toBe(
       initialPrefixesState,
     );
+  });
+
+  it('shows local groups while loading, and only a final outcome ends the loading', () => {
+    const groups = { globe: group(record('904', 'Globe/TM')), smart: {}, sun: {} };
+    const fetching = prefixesReducer(loadedState, { type: types.FETCH_PREFIXES });
+    expect(fetching.loading).toBe(true);
+    const meanwhile = prefixesReducer(fetching, { type: types.SHOW_LOCAL_PREFIXES, ...groups });
+    expect(meanwhile).toMatchObject({ loading: true, error: '' });
+    expect(meanwhile.globe).toEqual([record('904', 'Globe/TM')]);
+    expect(lines()).toEqual(['Showing the prefixes on the device until the remote answers']);
+    for (const type of [types.LOAD_PREFIXES_SUCCESS, types.LOAD_SAVED_PREFIXES_SUCCESS]) {
+      expect(prefixesReducer(meanwhile, { type, ...groups }).loading).toBe(false);
+    }
+    const failed = prefixesReducer(meanwhile, {
+      type: types.LOAD_SAVED_PREFIXES_FAILED,
+      error: 'x',
+    });
+    expect(failed.loading).toBe(false);
+    // Saving fails after the load; it changes nothing about loading.
+    expect(
+      prefixesReducer(fetching, { type: types.SAVE_PREFIXES_FAILED, error: 'x' }).loading,
+    ).toBe(true);
+  });
+
+  it('keeps recent answers apart from the catalogue: FETCH_PREFIXES leaves them', () => {
+    const recent = [{ number: '09171234567', network: 'Globe' }];
+    const next = prefixesReducer(loadedState, {
+      type: types.RECENT_ANSWERS_CHANGED,
+      recent_answers: recent,
+    });
+    expect(next).toEqual({ ...loadedState, recent_answers: recent });
+    expect(prefixesReducer(next, { type: types.FETCH_PREFIXES })).toEqual({
+      ...initialPrefixesState,
+      recent_answers: recent,
+    });
   });
 
   it('SEARCH_PREFIX sets the query in a new record, even for the same text', () => {

@@ -3,13 +3,15 @@ import {
   LOAD_PREFIXES_SUCCESS,
   LOAD_SAVED_PREFIXES_FAILED,
   LOAD_SAVED_PREFIXES_SUCCESS,
+  RECENT_ANSWERS_CHANGED,
   SAVE_PREFIXES_FAILED,
   SEARCH_PREFIX,
+  SHOW_LOCAL_PREFIXES,
 } from '../../store/actionTypes';
 import type { AppAction } from '../../store/actions';
 import { updateObject } from '../../store/updateObject';
 import { listPrefixGroup } from './prefixGroups';
-import type { PrefixRecord } from '../types';
+import type { PrefixRecord, RecentAnswer } from '../types';
 
 export interface PrefixesState {
   smart: PrefixRecord[];
@@ -17,6 +19,13 @@ export interface PrefixesState {
   sun: PrefixRecord[];
   error: string;
   query: string;
+  /**
+   * True until the current load has its final outcome. The app starts its load at once, so a
+   * store that has not loaded yet counts as loading; lists shown meanwhile come from the device.
+   */
+  loading: boolean;
+  /** The numbers answered lately, newest first; not part of the catalogue. */
+  recent_answers: RecentAnswer[];
 }
 
 export const initialPrefixesState: PrefixesState = {
@@ -25,17 +34,24 @@ export const initialPrefixesState: PrefixesState = {
   sun: [],
   error: '',
   query: '',
+  loading: true,
+  recent_answers: [],
 };
 
 // A missing or null group throws here, which aborts the dispatch: the fetch then treats
 // the document as unusable and falls back.
-function loaded(state: PrefixesState, action: AppAction): PrefixesState {
-  const next = updateObject(state, {
+function withGroups(state: PrefixesState, action: AppAction, loading: boolean): PrefixesState {
+  return updateObject(state, {
     smart: listPrefixGroup(action.smart, 'smart'),
     globe: listPrefixGroup(action.globe, 'globe'),
     sun: listPrefixGroup(action.sun, 'sun'),
     error: '',
+    loading,
   });
+}
+
+function loaded(state: PrefixesState, action: AppAction): PrefixesState {
+  const next = withGroups(state, action, false);
   console.log('Prefixes have been loaded!');
   return next;
 }
@@ -46,7 +62,10 @@ export function prefixesReducer(
 ): PrefixesState {
   switch (action.type) {
     case FETCH_PREFIXES:
-      return initialPrefixesState;
+      // The answers a user has seen outlive a reload of the catalogue.
+      return state.recent_answers.length === 0
+        ? initialPrefixesState
+        : updateObject(initialPrefixesState, { recent_answers: state.recent_answers });
     case LOAD_PREFIXES_SUCCESS:
     case LOAD_SAVED_PREFIXES_SUCCESS:
       return loaded(state, action);
@@ -55,13 +74,20 @@ export function prefixesReducer(
       console.log('Saving of prefixes failed: ' + next.error);
       return next;
     }
+    case SHOW_LOCAL_PREFIXES: {
+      const next = withGroups(state, action, true);
+      console.log('Showing the prefixes on the device until the remote answers');
+      return next;
+    }
     case LOAD_SAVED_PREFIXES_FAILED: {
-      const next = updateObject(state, { error: String(action.error) });
+      const next = updateObject(state, { error: String(action.error), loading: false });
       console.log('Cannot load prefixes from realm: ' + next.error);
       return next;
     }
     case SEARCH_PREFIX:
       return updateObject(state, { query: action.payload as string });
+    case RECENT_ANSWERS_CHANGED:
+      return updateObject(state, { recent_answers: action.recent_answers as RecentAnswer[] });
     default:
       return state;
   }

@@ -8,7 +8,7 @@ import * as types from '../../store/actionTypes';
 import type { AppAction } from '../../store/actions';
 import type { AppDispatch, AppThunk } from '../../store/configureStore';
 import { createCatalogueClient } from '../catalogueClient';
-import { fetchPromos, getPromoNetwork, setPromoNetwork } from './promoActions';
+import { fetchPromos, getPromoNetwork, retryPromos, setPromoNetwork } from './promoActions';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -72,11 +72,12 @@ function run<R>(thunk: AppThunk<R>): R {
   return thunk(recording, store.getState, store.services);
 }
 
-function startOver() {
+function startOver(localDataGraceMs?: number) {
   store = createTestStore({
     catalogue: createCatalogueClient({ baseUrl }),
     openObjectDatabase: (schemas) => database.open(schemas),
     keyValueStore,
+    ...(localDataGraceMs === undefined ? {} : { localDataGraceMs }),
   });
   dispatched = [];
 }
@@ -233,6 +234,55 @@ describe('fetchPromos', () => {
     expect(promosPart().error).toBe('Failed to fetch promos. Reason: null response');
     await run(getPromoNetwork());
     expect(promosPart()).toMatchObject({ error: '', promo_network: 'Smart', promos: [] });
+  });
+});
+
+describe('a slow or failed remote', () => {
+  it('shows the saved copy after the grace; the remote document then replaces it', async () => {
+    await AsyncStorage.setItem('promo_network', 'Globe');
+    serveDocument(DOCUMENT);
+    await run(fetchPromos());
+    let release = () => {};
+    server.reply(
+      () => new Promise((answer) => (release = () => answer({ body: JSON.stringify(OTHER) }))),
+    );
+    startOver(30);
+    const fetching = run(fetchPromos());
+    await run(getPromoNetwork());
+    while (promosPart().categorized_promos.length === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(promosPart()).toMatchObject({ loading: true, error: '' });
+    expect(promosPart().categorized_promos.map((c) => c.key)).toEqual([
+      'mobile_internet',
+      'add_ons',
+    ]);
+    expect(log).toHaveBeenCalledWith('Showing the saved promos until the remote answers');
+    release();
+    await fetching;
+    expect(promosPart()).toMatchObject({ loading: false, error: '' });
+    expect(promosPart().categorized_promos.map((c) => c.key)).toEqual(['call_&_text_combos']);
+    expect(await savedCopies()).toEqual([JSON.stringify(OTHER)]);
+  });
+
+  it('loads again on retry once the remote is back, network included', async () => {
+    await AsyncStorage.setItem('promo_network', 'Globe');
+    serve(503, '{"error":"busy"}');
+    await Promise.all([run(fetchPromos()), run(getPromoNetwork())]);
+    expect(promosPart()).toMatchObject({ loading: false, promos: [], categorized_promos: [] });
+    expect(promosPart().load_error).toMatch(/^Failed to fetch promos. Reason: /);
+    serveDocument(DOCUMENT);
+    await run(retryPromos());
+    expect(promosPart()).toMatchObject({
+      loading: false,
+      error: '',
+      load_error: '',
+      promo_network: 'Globe',
+    });
+    expect(promosPart().categorized_promos.map((c) => c.key)).toEqual([
+      'mobile_internet',
+      'add_ons',
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@ import type { AppDispatch, AppThunk } from '../../store/configureStore';
 import { asyncStorageKeys } from '../../store/constants';
 import { toText } from '../../store/toText';
 import { closeQuietly } from '../closeQuietly';
+import { showMeanwhile } from '../showMeanwhile';
 import { isPromoDocument } from './promoRecords';
 import { PromoSchema, type PromoCopy } from './PromoSchema';
 
@@ -79,22 +80,38 @@ async function loadSavedCopy(
 
 /** Reads the promo document, keeps a copy of it, or falls back to the copy kept last time. */
 export function fetchPromos(): AppThunk<Promise<void>> {
-  return async (dispatch, _getState, { catalogue, openObjectDatabase }) => {
+  return async (dispatch, _getState, { catalogue, openObjectDatabase, localDataGraceMs }) => {
     dispatch({ type: types.FETCH_PROMOS });
+    // A slow remote: show the saved copy meanwhile; the answer replaces it.
+    const meanwhile = showMeanwhile(
+      localDataGraceMs,
+      async () => parseCopy(await readSavedText(openObjectDatabase)),
+      (document) => {
+        if (!isPromoDocument(document)) return;
+        dispatch({ type: types.SHOW_SAVED_PROMOS, promos: document });
+        dispatch({ type: types.PROMO_FILTER });
+        dispatch({ type: types.PROMO_CATEGORY });
+      },
+    );
     let document: unknown;
     try {
       document = await catalogue.getJson('promos.json');
     } catch (error) {
+      await meanwhile.settle();
       await loadSavedCopy(dispatch, openObjectDatabase, FAILED_TO_FETCH + toText(error));
       return;
     }
+    // Settled before anything from the remote is dispatched; the database is used once at a time.
+    const shown = meanwhile.settle();
     if (document === null) {
+      await shown;
       await loadSavedCopy(dispatch, openObjectDatabase, FAILED_TO_FETCH + 'null response');
       return;
     }
     // A top level that is neither array nor object holds no promos; keeping it would
     // overwrite a good copy with nothing.
     if (!isPromoDocument(document)) {
+      await shown;
       await loadSavedCopy(
         dispatch,
         openObjectDatabase,
@@ -104,6 +121,7 @@ export function fetchPromos(): AppThunk<Promise<void>> {
     }
     console.log(document);
     promosLoaded(dispatch, document);
+    await shown;
     await saveDocument(dispatch, openObjectDatabase, document);
   };
 }
@@ -136,5 +154,12 @@ export function getPromoNetwork(): AppThunk<Promise<void>> {
     dispatch({ type: types.GET_PROMO_NETWORK_SUCCESS, network: network ?? '' });
     dispatch({ type: types.PROMO_FILTER });
     dispatch({ type: types.PROMO_CATEGORY });
+  };
+}
+
+/** Loads the promos again after a failure, with the stored network the load puts back. */
+export function retryPromos(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    await Promise.all([dispatch(fetchPromos()), dispatch(getPromoNetwork())]);
   };
 }

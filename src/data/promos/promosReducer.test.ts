@@ -178,6 +178,32 @@ describe('promos reducer: record handling and console lines', () => {
     expect(log.mock.calls).toEqual([['Promos loaded!'], ['Promos saved and loaded!']]);
   });
 
+  it('shows the saved copy while loading; only the load outcome ends it, and its failure stays', () => {
+    const fetching = run(initialPromosState, ...network('Smart'), { type: types.FETCH_PROMOS });
+    expect(fetching.loading).toBe(true);
+    log.mockClear();
+    const meanwhile = run(
+      fetching,
+      ...network('Smart'),
+      { type: types.SHOW_SAVED_PROMOS, promos: [A, C] },
+      { type: types.PROMO_FILTER },
+      { type: types.PROMO_CATEGORY },
+    );
+    expect(meanwhile.loading).toBe(true);
+    expect(meanwhile.categorized_promos).not.toEqual([]);
+    expect(log.mock.calls).toEqual([['Showing the saved promos until the remote answers']]);
+    expect(
+      promosReducer(meanwhile, { type: types.LOAD_PROMOS_SUCCESS, promos: [A] }),
+    ).toMatchObject({ loading: false, load_error: '' });
+
+    const failed = promosReducer(fetching, { type: types.LOAD_PROMOS_FAILED, error: 'offline' });
+    expect(failed).toMatchObject({ loading: false, error: 'offline', load_error: 'offline' });
+    // A network chosen afterwards clears `error`, not the failure of the load.
+    const picked = run(failed, ...network('Globe'));
+    expect(picked).toMatchObject({ error: '', load_error: 'offline', loading: false });
+    expect(promosReducer(picked, { type: types.FETCH_PROMOS })).toEqual(initialPromosState);
+  });
+
   it('is the promos slice of the store', () => {
     const store = createTestStore();
     loaded([A, B]).forEach((action) => store.dispatch(action));

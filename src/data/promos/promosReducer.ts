@@ -12,6 +12,14 @@ export interface PromosState {
   categorized_promos: PromoCategory[];
   error: string;
   promo_network: string;
+  /**
+   * True until the current promo load has its final outcome. The app starts its load at once,
+   * so a store that has not loaded yet counts as loading; promos shown meanwhile are the saved
+   * copy.
+   */
+  loading: boolean;
+  /** Why the last promo load failed; unlike `error`, a later network choice leaves it. */
+  load_error: string;
 }
 
 export const initialPromosState: PromosState = {
@@ -20,6 +28,8 @@ export const initialPromosState: PromosState = {
   categorized_promos: [],
   error: '',
   promo_network: '',
+  loading: true,
+  load_error: '',
 };
 
 /** The promos of the network, compared as exact text, in catalogue order. */
@@ -64,13 +74,23 @@ export function promosReducer(
       return initialPromosState;
     case types.LOAD_PROMOS_SUCCESS:
       console.log('Promos loaded!');
+      return updateObject(state, {
+        promos: promoRecords(action.promos),
+        error: '',
+        loading: false,
+        load_error: '',
+      });
+    case types.SHOW_SAVED_PROMOS:
+      console.log('Showing the saved promos until the remote answers');
       return updateObject(state, { promos: promoRecords(action.promos), error: '' });
     case types.SAVE_PROMOS_SUCCESS:
       console.log('Promos saved and loaded!');
       return updateObject(state, { promos: promoRecords(action.promos), error: '' });
-    case types.LOAD_PROMOS_FAILED:
+    case types.LOAD_PROMOS_FAILED: {
       console.log('Promos failed from loading!');
-      return updateObject(state, { error: errorText(action) });
+      const error = errorText(action);
+      return updateObject(state, { error, loading: false, load_error: error });
+    }
     case types.SAVE_PROMOS_FAILED:
       console.log('Promos failed from saving!');
       return updateObject(state, { error: errorText(action) });

@@ -749,7 +749,21 @@ function expoModules(options: PhoneOptions, state: PhoneState): Record<string, o
       setOptions() {},
     }),
     ExpoLinearGradient: new NativeModule(),
+    ExpoClipboard: clipboard(),
   };
+}
+
+/** The system clipboard, plain text only, as the module's string calls see it. */
+function clipboard() {
+  let text = '';
+  return Object.assign(new NativeModule(), {
+    getStringAsync: async () => text,
+    setStringAsync: async (value: string) => {
+      text = value;
+      return true;
+    },
+    hasStringAsync: async () => text !== '',
+  });
 }
 
 const viewConfigs: Record<string, ViewConfig> = {

@@ -1,0 +1,154 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openModal } from '../app/ModalRegistry';
+import { rememberNumberAnswer } from '../data/prefixes/recentAnswerActions';
+import { useAppDispatch } from '../store/hooks';
+import { colors } from '../theme/colors';
+import { suggestionPrefix, type NumberAnswer } from './numberAnswer';
+import { copyNumber, shareNumberAnswer } from './numberAnswerActions';
+
+/** How long "Copied" stands in for the copy button's label. */
+const COPIED_FOR_MS = 2000;
+
+export const NO_MATCH = 'No matching prefix';
+
+/** What a screen reader calls the card: the number and its network. */
+export function answerName({ display, record }: NumberAnswer): string {
+  return `${display}, ${record ? record.network : NO_MATCH.toLowerCase()}`;
+}
+
+function onSuggestPrefix() {
+  Keyboard.dismiss();
+  openModal('suggestPrefix');
+}
+
+function CardButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: ComponentProps<typeof Feather>['name'];
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Feather name={icon} size={16} color="#FFFFFF" aria-hidden />
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The answer for a whole mobile number: the network its longest catalogue prefix names, said
+ * honestly (a prefix tells where a number started, not where it is now), with copy, share and,
+ * when no prefix matches, an offer to suggest the number's first four digits.
+ */
+export function NumberAnswerCard({
+  answer,
+  suggestable,
+}: {
+  answer: NumberAnswer;
+  /** False while the catalogue is still loading: a prefix may yet arrive. */
+  suggestable: boolean;
+}) {
+  const dispatch = useAppDispatch();
+  const [copied, setCopied] = useState(false);
+  const { display, local, record } = answer;
+
+  // Shown is answered: the number goes to the top of the recent answers.
+  const network = record ? record.network : '';
+  useEffect(() => {
+    void dispatch(rememberNumberAnswer(local, network));
+  }, [dispatch, local, network]);
+
+  useEffect(() => {
+    if (!copied) return;
+    const timer = setTimeout(() => setCopied(false), COPIED_FOR_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
+
+  const onCopy = () => {
+    void dispatch(copyNumber(local)).then(setCopied);
+  };
+
+  return (
+    <View role="group" aria-label={answerName(answer)} style={styles.card}>
+      <Text style={styles.number}>{display}</Text>
+      {record ? (
+        <>
+          <Text style={styles.caption}>{`Prefix 0${record.prefix}`}</Text>
+          <Text role="heading" style={styles.network}>
+            {record.network}
+          </Text>
+          <Text style={styles.note}>
+            The prefix tells the network this number was first assigned to. Since mobile number
+            portability began in 2021, the subscriber may have moved to another network.
+          </Text>
+        </>
+      ) : (
+        <>
+          <Text role="heading" style={styles.network}>
+            {NO_MATCH}
+          </Text>
+          <Text style={styles.note}>
+            {suggestable
+              ? 'No prefix in the catalogue matches the start of this number. If you know ' +
+                `its network, suggest its prefix, ${suggestionPrefix(local)}.`
+              : 'No prefix matches this number yet; the latest catalogue is still loading.'}
+          </Text>
+        </>
+      )}
+      <View style={styles.buttons}>
+        <CardButton icon="copy" label={copied ? 'Copied' : 'Copy number'} onPress={onCopy} />
+        <CardButton
+          icon="share-2"
+          label="Share"
+          onPress={() => dispatch(shareNumberAnswer(answer))}
+        />
+        {!record && suggestable ? (
+          <CardButton icon="send" label="Suggest this prefix" onPress={onSuggestPrefix} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 16,
+    padding: 16,
+    borderRadius: 12,
+    borderTopWidth: 4,
+    borderTopColor: colors.primary,
+    backgroundColor: '#FFFFFF',
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  number: { fontSize: 22, fontWeight: 'bold', color: colors.darkGray, letterSpacing: 0.5 },
+  caption: { fontSize: 13, color: colors.darkGray, marginTop: 8 },
+  network: { fontSize: 28, fontWeight: 'bold', color: colors.accent, marginTop: 2 },
+  note: { fontSize: 13, lineHeight: 18, color: colors.darkGray, marginTop: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    backgroundColor: colors.accent,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+});

@@ -1,0 +1,74 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { searchQueryChanged } from '../data/prefixes/prefixActions';
+import { clearRecentAnswers } from '../data/prefixes/recentAnswerActions';
+import { useAppDispatch } from '../store/hooks';
+import { colors } from '../theme/colors';
+import { formatLocalNumber, type RecentAnswer } from './numberAnswer';
+import { NO_MATCH } from './NumberAnswerCard';
+
+const ROW_HEIGHT = 48;
+/** Rows in view before the block scrolls: the prefix list below keeps most of the screen. */
+const ROWS_IN_VIEW = 3.5;
+
+/**
+ * The numbers answered lately, under the empty search field. A tap looks the number up again;
+ * "Clear" forgets them all.
+ */
+export function RecentAnswers({ answers }: { answers: readonly RecentAnswer[] }) {
+  const dispatch = useAppDispatch();
+  return (
+    <View style={styles.block}>
+      <View style={styles.header}>
+        <Text role="heading" style={styles.title}>
+          Recent answers
+        </Text>
+        <Pressable
+          role="button"
+          aria-label="Clear recent answers"
+          onPress={() => dispatch(clearRecentAnswers())}
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+        >
+          <Text style={styles.clearText}>Clear</Text>
+        </Pressable>
+      </View>
+      <ScrollView style={styles.rows} keyboardShouldPersistTaps="handled">
+        {answers.map(({ number, network }) => {
+          const display = formatLocalNumber(number);
+          const shown = network === '' ? NO_MATCH : network;
+          return (
+            <Pressable
+              key={number}
+              role="button"
+              aria-label={`${display}, ${shown}`}
+              onPress={() => dispatch(searchQueryChanged(number))}
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+            >
+              <Text style={[styles.cell, styles.number]}>{display}</Text>
+              <Text style={[styles.cell, styles.network]}>{shown}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.gray,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  title: { flex: 1, fontSize: 14, fontWeight: 'bold', color: colors.darkGray },
+  clear: { minHeight: ROW_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
+  clearText: { fontSize: 14, fontWeight: 'bold', color: colors.accent },
+  pressed: { opacity: 0.6 },
+  rows: { maxHeight: ROW_HEIGHT * ROWS_IN_VIEW },
+  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT },
+  rowPressed: { backgroundColor: colors.selector },
+  cell: { flex: 1, textAlign: 'center' },
+  number: { fontWeight: 'bold', fontSize: 14, color: colors.darkGray },
+  network: { fontSize: 13, color: colors.darkGray },
+});

@@ -1,0 +1,74 @@
+// Whole mobile numbers: recognising one in the search text and answering it from the prefix
+// catalogue. Pure functions, so the tabs can run them at every drawing.
+
+import type { PrefixRecord } from '../data/types';
+
+export type { RecentAnswer } from '../data/types';
+
+/** What people write between digit groups: blanks of any kind, dashes, dots, parentheses. */
+const SEPARATORS = /[\s\-\u2010-\u2015\u2212.()]/g;
+
+/** 09 + 9 digits, 9 + 9 digits, 639 + 9 digits or +639 + 9 digits; captures the 10 digits. */
+const WHOLE_NUMBER = /^(?:0|\+?63)?(9[0-9]{9})$/;
+
+/** Group order when every network is walked, as on the All tab. */
+const ALL_GROUPS = ['smart', 'globe', 'sun'] as const;
+
+export interface PrefixGroups {
+  smart: readonly PrefixRecord[];
+  globe: readonly PrefixRecord[];
+  sun: readonly PrefixRecord[];
+}
+
+export interface NumberAnswer {
+  /** The number in its local form: "09" and nine digits. */
+  local: string;
+  /** The local form grouped for reading: "0917 212 3456". */
+  display: string;
+  /** The longest listed catalogue prefix the number begins with; null when none does. */
+  record: PrefixRecord | null;
+}
+
+/** The local form of a whole Philippine mobile number, or null when the text is not one. */
+export function wholeNumber(text: string): string | null {
+  const match = WHOLE_NUMBER.exec(text.replace(SEPARATORS, ''));
+  return match ? '0' + match[1] : null;
+}
+
+/** "09172123456" as "0917 212 3456". */
+export function formatLocalNumber(local: string): string {
+  return `${local.slice(0, 4)} ${local.slice(4, 7)} ${local.slice(7)}`;
+}
+
+/** The four leading digits ("09xx"): all of a number that a prefix suggestion may carry. */
+export function suggestionPrefix(local: string): string {
+  return local.slice(0, 4);
+}
+
+/**
+ * The record whose display form ("0" and its digits) is the longest start of the number.
+ * Only records the All tab lists (status set) answer; on a tie the first in All-tab order wins.
+ */
+export function longestPrefixRecord(groups: PrefixGroups, local: string): PrefixRecord | null {
+  let best: PrefixRecord | null = null;
+  // A record with no digits would start every number.
+  let bestLength = 1;
+  for (const group of ALL_GROUPS) {
+    for (const record of groups[group]) {
+      if (!record.status) continue;
+      const display = '0' + record.prefix;
+      if (display.length > bestLength && local.startsWith(display)) {
+        best = record;
+        bestLength = display.length;
+      }
+    }
+  }
+  return best;
+}
+
+/** The answer for a search text that is a whole number; null for any other text. */
+export function numberAnswer(groups: PrefixGroups, query: string): NumberAnswer | null {
+  const local = wholeNumber(query);
+  if (local === null) return null;
+  return { local, display: formatLocalNumber(local), record: longestPrefixRecord(groups, local) };
+}
