@@ -106,6 +106,33 @@ const STATES: { name: string; reach(context: Context): Promise<void> }[] = [
       await expect(context.page.getByRole('button', { name: 'Submit Prefix' })).toBeVisible();
     },
   },
+  {
+    name: 'prefixes, a whole number answered on its card',
+    reach: async (context) => {
+      await search(context, '09171234567');
+      await expect(
+        context.page.getByRole('group', { name: '0917 123 4567, Globe', exact: true }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'prefixes, a whole number without a matching prefix',
+    reach: async (context) => {
+      await search(context, '+63 913 123 4567');
+      await expect(
+        context.page.getByRole('group', { name: '0913 123 4567, no matching prefix' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'prefixes, recent answers',
+    reach: async (context) => {
+      await search(context, '09171234567');
+      await expect(context.page.getByRole('group', { name: /^0917 123 4567/ })).toBeVisible();
+      await searchBox(context.page).fill('');
+      await expect(context.page.getByRole('heading', { name: 'Recent answers' })).toBeVisible();
+    },
+  },
   { name: 'suggestion dialog', reach: suggestionDialog },
   {
     name: 'suggestion dialog, network list open',
@@ -182,6 +209,14 @@ const STATES: { name: string; reach(context: Context): Promise<void> }[] = [
       await context.app.open();
       await context.page.getByRole('tab', { name: 'Promos' }).click();
       await expect(context.page.getByText(/^Failed to fetch promos/)).toBeVisible();
+    },
+  },
+  {
+    name: 'promos, the catalogue failed (Try again)',
+    reach: async (context) => {
+      await context.catalogue.fault({ path: 'promos.json', status: 503 });
+      await promosTab(context);
+      await expect(context.page.getByRole('button', { name: 'Try again' })).toBeVisible();
     },
   },
   {

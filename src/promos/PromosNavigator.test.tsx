@@ -210,7 +210,7 @@ describe('category screen', () => {
     ).toBeOnTheScreen();
     reachable = true;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('button', { name: 'ADD ONS, 3 PROMOS' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'ADD ONS 3 PROMOS' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
