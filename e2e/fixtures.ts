@@ -36,7 +36,7 @@ export interface Catalogue {
 
 export interface AppUnderTest {
   /** Loads the app against this test's catalogue server, answering the platform query as `profile`. */
-  open(options?: { profile?: Profile; path?: string }): Promise<void>;
+  open(options?: { profile?: Profile; path?: string; requestTimeoutMs?: number }): Promise<void>;
   /** A fresh start with what the app kept (storage survives; profile and server stay). */
   reload(): Promise<void>;
   /** Every console line of the page so far, in order. */
@@ -172,7 +172,7 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
       openedUrls,
       shareCalls,
       pageErrors,
-      async open({ profile = 'web', path: route = '' } = {}) {
+      async open({ profile = 'web', path: route = '', requestTimeoutMs } = {}) {
         // Read by the test build before the app starts, again at every reload.
         await page.addInitScript(
           ({ name, settings }) => {
@@ -180,7 +180,11 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
           },
           {
             name: TEST_SETTINGS_GLOBAL,
-            settings: { catalogueUrl: catalogue.url, platformAs: profile === 'web' ? '' : profile },
+            settings: {
+              catalogueUrl: catalogue.url,
+              platformAs: profile === 'web' ? '' : profile,
+              requestTimeoutMs,
+            },
           },
         );
         await page.goto(webAppOrigin() + '/' + route.replace(/^\//, ''));

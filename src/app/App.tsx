@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import type { AppStore } from '../store/configureStore';
 import { RootView } from './RootView';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** Wraps the root view so that it and every view below it can reach the store. */
 export function createApp(store: AppStore) {
@@ -12,7 +13,10 @@ export function createApp(store: AppStore) {
       <Provider store={store}>
         <GestureHandlerRootView style={{ flex: 1 }}>
           <SafeAreaProvider>
-            <RootView />
+            {/* The last net: each screen has its own boundary below this one. */}
+            <ScreenErrorBoundary>
+              <RootView />
+            </ScreenErrorBoundary>
           </SafeAreaProvider>
         </GestureHandlerRootView>
       </Provider>

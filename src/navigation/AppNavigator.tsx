@@ -4,6 +4,8 @@ import { memo, useMemo } from 'react';
 
 import { useAppSelector } from '../store/hooks';
 
+import { screenErrorLayout } from '../app/ScreenErrorBoundary';
+
 import { AboutScreen } from './AboutScreen';
 import { documentTitle } from './documentTitle';
 import { FullAppScreen } from './FullAppScreen';
@@ -36,6 +38,7 @@ function AppNavigatorView() {
         initialRouteName="Home"
         drawerContent={renderSideMenu}
         screenOptions={{ headerShown: false }}
+        screenLayout={screenErrorLayout}
       >
         <Drawer.Screen name="Home" component={HomeTabs} />
         <Drawer.Screen name="About" component={AboutScreen} />

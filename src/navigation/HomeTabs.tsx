@@ -1,6 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
+import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { PrefixesNavigator } from '../prefixes/PrefixesNavigator';
 import { PromosNavigator } from '../promos/PromosNavigator';
 import { HomeTabBar } from './HomeTabBar';
@@ -32,8 +33,11 @@ export function HomeTabs() {
       initialRouteName="Prefixes"
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false }}
-      screenLayout={({ navigation, children }) => (
-        <ScreenVisibility navigation={navigation}>{children}</ScreenVisibility>
+      // Out of reach while another tab shows; a screen that fails offers Try again.
+      screenLayout={(props) => (
+        <ScreenVisibility navigation={props.navigation}>
+          {screenErrorLayout(props)}
+        </ScreenVisibility>
       )}
     >
       <Tab.Screen name="Prefixes" component={PrefixesNavigator} />

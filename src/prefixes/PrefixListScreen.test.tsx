@@ -205,6 +205,27 @@ describe('PrefixListScreen', () => {
     expect(screen.getByRole('listitem', { name: '091719 Globe' })).toBeOnTheScreen();
   });
 
+  it.each<NetworkType>(['all', 'globe'])(
+    'lists on %s only the records it can show from a document with a damaged one',
+    (networkType) => {
+      const store = createTestStore();
+      const damaged = { network: { name: 'Globe' }, prefix: '915', status: true };
+      store.dispatch(
+        onLoadPrefixesSuccess({
+          globe: { '915': damaged as never, '917': r('917', 'Globe/TM') },
+          smart: { '907': r('907', 'TNT') },
+          sun: { '922': r('922', 'Sun Cellular') },
+        }),
+      );
+      render(
+        <Provider store={store}>
+          <PrefixListScreen networkType={networkType} />
+        </Provider>,
+      );
+      expect(screen.getByRole('listitem', { name: '0917 Globe/TM' })).toBeOnTheScreen();
+      expect(screen.queryByText('0915')).toBeNull();
+    },
+  );
   it('says " Loading... " (blanks included, size 20) until the catalogue is there', () => {
     render(
       <Provider store={createTestStore()}>

@@ -4,6 +4,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { gradientStackOptions } from '../navigation/gradientStackOptions';
 import { ScreenVisibility } from '../navigation/ScreenVisibility';
 import { GradientTabBar } from './GradientTabBar';
@@ -38,8 +39,11 @@ function NetworkTabs() {
     <Tabs.Navigator
       tabBar={(props) => <GradientTabBar {...props} isNetworkTab />}
       screenOptions={{ lazy: true }}
-      screenLayout={({ navigation, children }) => (
-        <ScreenVisibility navigation={navigation}>{children}</ScreenVisibility>
+      // Out of reach while another tab shows; a screen that fails offers Try again.
+      screenLayout={(props) => (
+        <ScreenVisibility navigation={props.navigation}>
+          {screenErrorLayout(props)}
+        </ScreenVisibility>
       )}
     >
       <Tabs.Screen name="All" component={AllTab} />
@@ -63,7 +67,7 @@ function SearchTitle() {
 /** The prefix lookup: a search header over the All, Globe, Smart and Sun tabs. */
 export function PrefixesNavigator() {
   return (
-    <Stack.Navigator screenOptions={headerOptions}>
+    <Stack.Navigator screenOptions={headerOptions} screenLayout={screenErrorLayout}>
       <Stack.Screen
         name="Prefixes"
         component={NetworkTabs}

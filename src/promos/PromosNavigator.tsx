@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { gradientStackOptions } from '../navigation/gradientStackOptions';
 import { CustomIcon } from '../theme/CustomIcon';
 import { HeaderIconButton } from './HeaderIconButton';
@@ -29,7 +30,11 @@ function backButton(goBack: () => void) {
 /** Categories, the promos of one, and one promo's detail. */
 export function PromosNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Promos" screenOptions={sharedOptions}>
+    <Stack.Navigator
+      initialRouteName="Promos"
+      screenOptions={sharedOptions}
+      screenLayout={screenErrorLayout}
+    >
       <Stack.Screen
         name="Promos"
         component={PromoCategoryScreen}

@@ -1,10 +1,5 @@
 import type { PromoDescription, PromoRecord } from '../data/types';
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+import { shownText as text } from '../store/toText';
 
 /** The promo's code as text (a catalogue may hold a number there). */
 export function promoCode(promo: PromoRecord): string {

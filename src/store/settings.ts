@@ -27,6 +27,8 @@ function withTrailingSlash(url: string): string {
 interface RunTimeTestSettings {
   catalogueUrl?: string;
   platformAs?: string;
+  /** A short time limit, so a test of a stalled catalogue need not wait the real one. */
+  requestTimeoutMs?: number;
 }
 const RUN_TIME_TEST_SETTINGS: RunTimeTestSettings =
   process.env.EXPO_PUBLIC_TEST_BUILD === '1'
@@ -46,7 +48,16 @@ export const CATALOGUE_URL = withTrailingSlash(
 );
 
 /** Milliseconds after which a catalogue request that has not answered fails. */
-export const REQUEST_TIMEOUT_MS = positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15000);
+export const REQUEST_TIMEOUT_MS = positiveNumber(
+  RUN_TIME_TEST_SETTINGS.requestTimeoutMs?.toString() ?? process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  15000,
+);
+
+/** The largest ad picture a web build downloads, in bytes; a larger reply is refused. */
+export const AD_IMAGE_MAX_BYTES = positiveNumber(
+  process.env.EXPO_PUBLIC_AD_IMAGE_MAX_BYTES,
+  2 * 1024 * 1024,
+);
 
 /**
  * Milliseconds a catalogue load waits for the remote before it shows the copy already on the

@@ -1,4 +1,4 @@
-import { toText } from './toText';
+import { shownText, toText } from './toText';
 
 describe('toText', () => {
   it.each([
@@ -20,5 +20,19 @@ describe('toText', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
     expect(toText(cyclic)).toBe('[object Object]');
+  });
+});
+
+describe('shownText', () => {
+  it.each<[string, unknown, string]>([
+    ['a text as written', ' Globe/TM ', ' Globe/TM '],
+    ['a number in its shortest form', 49.5, '49.5'],
+    ['nothing for a number that is not finite', Number.NaN, ''],
+    ['nothing for an object', { name: 'Globe' }, ''],
+    ['nothing for a list', ['Globe'], ''],
+    ['nothing for a flag', true, ''],
+    ['nothing for null', null, ''],
+  ])('gives %s', (_name, value, expected) => {
+    expect(shownText(value)).toBe(expected);
   });
 });

@@ -17,3 +17,14 @@ export function toText(error: unknown): string {
     return String(error);
   }
 }
+
+/**
+ * What a screen shows for a catalogue value: a text as written, a finite number in its
+ * shortest form, and nothing for anything else. The catalogues are remote data, and a value
+ * of another kind (an object, a list) must never reach a text view.
+ */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

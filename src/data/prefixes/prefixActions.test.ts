@@ -42,6 +42,12 @@ const remoteTexts = {
   smart: '{"907":{"network":"TNT","prefix":"907","status":true}}',
   sun: '{"922":{"network":"Sun Cellular","prefix":"922","status":true}}',
 };
+// Records a screen cannot show: a network or prefix that is not text, a hole.
+const junkRecords = {
+  globe: { '906': { network: { name: 'Globe' }, prefix: '906', status: true } },
+  smart: { '909': { network: 'TNT', prefix: 909, status: true }, '910': null },
+  sun: { '924': ['Sun Cellular'], '925': 'Sun Cellular' },
+};
 // What an earlier start kept: different from `remote`.
 const kept = {
   globe: '{"905":{"network":"Globe/TM","prefix":"905","status":true}}',
@@ -228,6 +234,21 @@ describe('fetchPrefixes with a remote document', () => {
     ]);
   });
 
+  it('leaves out records whose prefix or network is not text, in the store and the copy', async () => {
+    serveDocument({
+      globe: { ...remote.globe, ...junkRecords.globe, '905': junkRecords.smart['909'] },
+      smart: { ...junkRecords.smart, ...remote.smart },
+      sun: { ...remote.sun, ...junkRecords.sun },
+    });
+    const outcome = await start();
+    expect(outcome).toMatchObject({ error: '', prefixes: prefixesOf(remoteTexts) });
+    expect((await keptRows()).map((r) => [r.company, r.prefixList])).toEqual([
+      ['globe', remoteTexts.globe],
+      ['smart', remoteTexts.smart],
+      ['sun', remoteTexts.sun],
+    ]);
+  });
+
   it('keeps the remote lists and reports the saving error when the database cannot be opened', async () => {
     serveDocument(remote);
     testDatabase().failOpens(new Error('disk I/O error'));
@@ -355,6 +376,22 @@ describe('fetchPrefixes with a slow remote', () => {
     expect(store.getState().prefixes.globe.map((r) => r.prefix)).toEqual(['905']);
   });
 
+  it('shows the shipped table meanwhile when the kept copy holds no records', async () => {
+    await seedKept([
+      ['globe', '{}'],
+      ['smart', '{}'],
+      ['sun', '{"922":{"network":["Sun"],"prefix":"922"}}'],
+    ]);
+    const answer = holdReply();
+    const store = newStore({ localDataGraceMs: GRACE_MS });
+    const fetching = run(store, fetchPrefixes());
+    await until(() => store.getState().prefixes.globe.length > 0);
+    expect(groups(store)).toEqual({ globe: 1758, smart: 21, sun: 12, loading: true });
+    answer({ fault: 'drop' });
+    await fetching;
+    expect(groups(store)).toEqual({ globe: 1758, smart: 21, sun: 12, loading: false });
+  });
+
   it('changes nothing for a remote that answers within the grace', async () => {
     serveDocument(remote);
     const outcome = await run(newStore({ localDataGraceMs: 2000 }), fetchPrefixes());
@@ -378,6 +415,8 @@ describe('fetchPrefixes falling back', () => {
     ['a document without sun', () => serveDocument({ globe: remote.globe, smart: remote.smart })],
     ['a document whose smart is null', () => serveDocument({ ...remote, smart: null })],
     ['a reply that is not a document', () => serveDocument('prefixes')],
+    ['a document without records', () => serveDocument({ globe: {}, smart: {}, sun: {} })],
+    ['a document whose records have wrong types', () => serveDocument(junkRecords)],
   ];
 
   const shipped = {
@@ -437,6 +476,16 @@ describe('fetchPrefixes falling back', () => {
         error: 'Expected 3 kept prefix groups, found 2',
         last: types.LOAD_SAVED_PREFIXES_FAILED,
       },
+    ],
+    [
+      'kept groups without records',
+      () =>
+        seedKept([
+          ['globe', '{}'],
+          ['smart', '{"908":{"network":{"name":"Smart"},"prefix":"908"}}'],
+          ['sun', '{}'],
+        ]),
+      { prefixes: shipped, error: '', last: types.LOAD_PREFIXES_SUCCESS },
     ],
     [
       'no records',

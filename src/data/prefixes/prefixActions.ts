@@ -19,7 +19,7 @@ import { toText } from '../../store/toText';
 import { closeQuietly } from '../closeQuietly';
 import { showMeanwhile } from '../showMeanwhile';
 import { NetworkSchema, type NetworkRecord } from './NetworkSchema';
-import { serialisePrefixGroup } from './prefixGroups';
+import { hasPrefixGroups, holdsPrefixRecords, serialisePrefixGroup } from './prefixGroups';
 import { shippedPrefixTable } from './shippedPrefixTable';
 import type { PrefixDocument } from '../types';
 
@@ -130,6 +130,14 @@ async function keepPrefixes(
   }
 }
 
+/**
+ * Whether a kept copy is to be loaded: a copy without a record to show counts as none, while
+ * a damaged one is loaded so the reducer refuses it and the failure is reported.
+ */
+function isUsableCopy(saved: AppAction): boolean {
+  return holdsPrefixRecords(saved) || !hasPrefixGroups(saved);
+}
+
 /** Loads the kept copy, or the shipped table when nothing was ever kept. */
 async function loadSavedPrefixes(
   dispatch: AppDispatch,
@@ -144,8 +152,10 @@ async function loadSavedPrefixes(
   }
   try {
     const records = await db.objects<NetworkRecord>(NETWORK);
-    if (records.length > 0) {
-      dispatch(onLoadSavedPrefixesSuccess(records.map((record) => record.prefixList)));
+    const saved =
+      records.length > 0 ? onLoadSavedPrefixesSuccess(records.map((r) => r.prefixList)) : null;
+    if (saved && isUsableCopy(saved)) {
+      dispatch(saved);
     } else {
       // Only a remote load is ever kept; the shipped table is not written.
       dispatch(onLoadPrefixesSuccess(shippedPrefixTable));
@@ -162,10 +172,9 @@ async function readLocalPrefixes(openObjectDatabase: OpenObjectDatabase): Promis
   const db = await openObjectDatabase([NetworkSchema]);
   try {
     const records = await db.objects<NetworkRecord>(NETWORK);
-    const loaded =
-      records.length > 0
-        ? onLoadSavedPrefixesSuccess(records.map((record) => record.prefixList))
-        : onLoadPrefixesSuccess(shippedPrefixTable);
+    const saved =
+      records.length > 0 ? onLoadSavedPrefixesSuccess(records.map((r) => r.prefixList)) : null;
+    const loaded = saved && isUsableCopy(saved) ? saved : onLoadPrefixesSuccess(shippedPrefixTable);
     return { ...loaded, type: SHOW_LOCAL_PREFIXES };
   } finally {
     await closeQuietly(db);
@@ -196,7 +205,8 @@ export function fetchPrefixes(): AppThunk<Promise<void>> {
     }
     // Settled before anything from the remote is dispatched; the database is used once at a time.
     const shown = meanwhile.settle();
-    if (body === null) {
+    // JSON null, a wrong shape, or nothing to show: the kept copy stands.
+    if (!holdsPrefixRecords(body)) {
       await shown;
       return loadSavedPrefixes(dispatch, openObjectDatabase);
     }

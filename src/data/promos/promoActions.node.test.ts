@@ -157,6 +157,16 @@ describe('fetchPromos', () => {
       () => serveDocument('maintenance'),
       'Failed to fetch promos. Reason: the document holds no promo records',
     ],
+    [
+      'an object that holds no promo records',
+      () => serveDocument({ version: 2, items: [] }),
+      'Failed to fetch promos. Reason: the document holds no promo records',
+    ],
+    [
+      'a list without records',
+      () => serveDocument([null, 'GIGA50']),
+      'Failed to fetch promos. Reason: the document holds no promo records',
+    ],
   ])('falls back to the copy after %s', async (_name, failRemote, reason) => {
     serveDocument(DOCUMENT);
     await run(fetchPromos());
@@ -185,6 +195,10 @@ describe('fetchPromos', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['is no JSON', () => testDatabase().raw(`UPDATE objects_promos SET promoList = '{"0": {'`)],
     ['is JSON null', () => testDatabase().raw(`UPDATE objects_promos SET promoList = 'null'`)],
+    [
+      'holds no promo records',
+      () => testDatabase().raw(`UPDATE objects_promos SET promoList = '{"version":2,"items":[]}'`),
+    ],
   ])('reports the fetch reason when the copy %s', async (_name, damage) => {
     serveDocument(DOCUMENT);
     await run(fetchPromos());

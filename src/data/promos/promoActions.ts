@@ -5,7 +5,7 @@ import { asyncStorageKeys } from '../../store/constants';
 import { toText } from '../../store/toText';
 import { closeQuietly } from '../closeQuietly';
 import { showMeanwhile } from '../showMeanwhile';
-import { isPromoDocument } from './promoRecords';
+import { holdsPromoRecords } from './promoRecords';
 import { PromoSchema, type PromoCopy } from './PromoSchema';
 
 const FAILED_TO_FETCH = 'Failed to fetch promos. Reason: ';
@@ -74,7 +74,7 @@ async function loadSavedCopy(
   }
   // No copy, a copy that is no JSON, or one without promo records: the fetch's reason stands.
   const document = parseCopy(text);
-  if (isPromoDocument(document)) promosLoaded(dispatch, document);
+  if (holdsPromoRecords(document)) promosLoaded(dispatch, document);
   else dispatch({ type: types.LOAD_PROMOS_FAILED, error: reason });
 }
 
@@ -87,7 +87,7 @@ export function fetchPromos(): AppThunk<Promise<void>> {
       localDataGraceMs,
       async () => parseCopy(await readSavedText(openObjectDatabase)),
       (document) => {
-        if (!isPromoDocument(document)) return;
+        if (!holdsPromoRecords(document)) return;
         dispatch({ type: types.SHOW_SAVED_PROMOS, promos: document });
         dispatch({ type: types.PROMO_FILTER });
         dispatch({ type: types.PROMO_CATEGORY });
@@ -108,9 +108,8 @@ export function fetchPromos(): AppThunk<Promise<void>> {
       await loadSavedCopy(dispatch, openObjectDatabase, FAILED_TO_FETCH + 'null response');
       return;
     }
-    // A top level that is neither array nor object holds no promos; keeping it would
-    // overwrite a good copy with nothing.
-    if (!isPromoDocument(document)) {
+    // A document without promo records would overwrite a good copy with nothing.
+    if (!holdsPromoRecords(document)) {
       await shown;
       await loadSavedCopy(
         dispatch,

@@ -2,13 +2,13 @@ import { isJsonObject, memberValuesInOrder } from '../memberValuesInOrder';
 import type { PromoRecord } from '../types';
 
 // Firebase turns an array with holes into nulls and any member may hold junk: only JSON
-// objects count as promos, the rest is skipped so one bad entry never costs the catalogue.
+// objects whose network is a text count as promos (a promo is found by its network's
+// name), the rest is skipped so one bad entry never costs the catalogue.
 function isRecord(value: unknown): value is PromoRecord {
-  return isJsonObject(value);
+  return isJsonObject(value) && typeof value.network === 'string';
 }
 
-/** Whether a document's top level can hold promos at all (an array or an object). */
-export function isPromoDocument(document: unknown): document is object {
+function isContainer(document: unknown): document is object {
   return typeof document === 'object' && document !== null;
 }
 
@@ -19,11 +19,19 @@ export function isPromoDocument(document: unknown): document is object {
  */
 export function promoRecords(document: unknown): PromoRecord[] {
   if (Array.isArray(document)) return document.filter(isRecord);
-  if (!isPromoDocument(document)) return [];
+  if (!isContainer(document)) return [];
   return memberValuesInOrder(document as Record<string, unknown>).filter(isRecord);
 }
 
 /** The category names of a promo: the member names of its `type` object, in order. */
 export function promoCategoryNames(promo: PromoRecord): string[] {
-  return isRecord(promo.type) ? Object.keys(promo.type) : [];
+  return isJsonObject(promo.type) ? Object.keys(promo.type) : [];
+}
+
+/**
+ * Whether a document holds at least one promo record. One that holds none (a top level of
+ * another kind, or an object of other things) is no catalogue and must never replace one.
+ */
+export function holdsPromoRecords(document: unknown): document is object {
+  return promoRecords(document).length > 0;
 }

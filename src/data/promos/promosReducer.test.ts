@@ -47,25 +47,34 @@ describe('promos reducer: the catalogue list of a document', () => {
     ['an object with members 0 and 1', { 0: A, 1: B }, ['A', 'B']],
     [
       'an object keeps document order for names',
-      JSON.parse('{"b":{"code":"A"},"a":{"code":"B"}}'),
+      JSON.parse('{"b":{"network":"Smart","code":"A"},"a":{"network":"Smart","code":"B"}}'),
       ['A', 'B'],
     ],
     [
       'whole-number names first, numerically, then the rest',
-      JSON.parse('{"10":{"code":"A"},"9":{"code":"B"},"x":{"code":"C"}}'),
+      JSON.parse(
+        '{"10":{"network":"Smart","code":"A"},"9":{"network":"Smart","code":"B"},"x":{"network":"Smart","code":"C"}}',
+      ),
       ['B', 'A', 'C'],
     ],
     [
       'whole numbers beyond the engine’s index range still sort numerically',
-      JSON.parse('{"x":{"code":"C"},"100000000000":{"code":"A"},"99999999999":{"code":"B"}}'),
+      JSON.parse(
+        '{"x":{"network":"Smart","code":"C"},"100000000000":{"network":"Smart","code":"A"},"99999999999":{"network":"Smart","code":"B"}}',
+      ),
       ['B', 'A', 'C'],
     ],
     [
       'a leading zero makes a name, not a number',
-      JSON.parse('{"01":{"code":"Z"},"2":{"code":"Y"}}'),
+      JSON.parse('{"01":{"network":"Smart","code":"Z"},"2":{"network":"Smart","code":"Y"}}'),
       ['Y', 'Z'],
     ],
     ['array holes (null) and non-objects are skipped', [null, A, 'junk', 7, [B], B], ['A', 'B']],
+    [
+      'a record whose network is not a text is skipped',
+      [{ ...A, network: { name: 'Smart' } }, { ...B, network: undefined }, C],
+      ['C'],
+    ],
     ['a top level that is a string holds nothing', 'promos', []],
     ['a top level that is a number holds nothing', 42, []],
   ])('%s', (_name, document, expected) => {

@@ -2,8 +2,10 @@
 // file storage, which persists across reloads. A path maps onto OPFS directory handles from
 // its root; the documents directory is "/documents". Kept images are drawn through blob:
 // URLs made from the stored file.
+import { AD_IMAGE_MAX_BYTES } from '../../store/settings';
 import { checkDownloadUrl } from './checkDownloadUrl';
 import { pathOfAddress, pathSegments } from './paths';
+import { readImageReply } from './readImageReply';
 import type { FileTransfer } from './types';
 
 export type * from './types';
@@ -76,10 +78,8 @@ export const fileTransfer: FileTransfer = {
       cache: 'no-store',
       credentials: 'omit',
     });
-    if (response.status < 200 || response.status > 299) {
-      throw new Error(`Download failed with status ${response.status}`);
-    }
-    const body = await response.blob();
+    // The only files kept here are the ad's pictures; anything else never reaches the disk.
+    const body = await readImageReply(response, AD_IMAGE_MAX_BYTES);
     const handle = await directory.getFileHandle(name, { create: true });
     // The writable stream goes to a swap file; the stored file changes only on close.
     const writable = await handle.createWritable();
