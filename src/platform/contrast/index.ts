@@ -1,17 +1,21 @@
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { ContrastSetting } from './types';
 
-// Android: "High contrast text". iOS: "Increase Contrast" (darker system colours) or "Bold Text".
-// Each platform answers only its own questions and reports false for the others.
-const QUERIES = [
-  AccessibilityInfo.isHighTextContrastEnabled,
-  AccessibilityInfo.isDarkerSystemColorsEnabled,
-  AccessibilityInfo.isBoldTextEnabled,
-];
-const EVENTS = ['highTextContrastChanged', 'darkerSystemColorsChanged', 'boldTextChanged'] as const;
+type Query = () => Promise<boolean>;
+type Setting = 'highTextContrastChanged' | 'darkerSystemColorsChanged' | 'boldTextChanged';
 
-const values = [false, false, false];
+// Android: "High contrast text". iOS: "Increase Contrast" (darker system colours) or "Bold Text".
+// Each platform is asked only its own questions: the other's native module is not there.
+const SETTINGS: readonly (readonly [Query, Setting])[] =
+  Platform.OS === 'ios'
+    ? [
+        [AccessibilityInfo.isDarkerSystemColorsEnabled, 'darkerSystemColorsChanged'],
+        [AccessibilityInfo.isBoldTextEnabled, 'boldTextChanged'],
+      ]
+    : [[AccessibilityInfo.isHighTextContrastEnabled, 'highTextContrastChanged']];
+
+const values = SETTINGS.map(() => false);
 const listeners = new Set<(more: boolean) => void>();
 const current = () => values.some(Boolean);
 
@@ -25,12 +29,10 @@ let started = false;
 function start() {
   if (started) return;
   started = true;
-  QUERIES.forEach((query, index) => {
-    query?.()
+  SETTINGS.forEach(([query, event], index) => {
+    query()
       .then((value) => set(index, value === true))
       .catch(() => undefined);
-  });
-  EVENTS.forEach((event, index) => {
     AccessibilityInfo.addEventListener(event, (value) => set(index, value === true));
   });
 }
