@@ -39,6 +39,22 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'com.google.android.gms.permission.AD_ID',
 ];
 
+// Google Analytics for Firebase (Answers' successor) and Crashlytics, for the phone builds
+// that are given a Firebase project's config files: paths in these variables (EAS file
+// variables, or files on your machine; never committed). Without them the plugins stay out,
+// the SDKs are not linked (react-native.config.js) and the app runs with both switched off.
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON || undefined;
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || undefined;
+const firebasePlugins: NonNullable<ExpoConfig['plugins']> =
+  googleServicesJson || googleServiceInfoPlist
+    ? [
+        '@react-native-firebase/app',
+        // No advertising id on iOS either.
+        ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
+        '@react-native-firebase/crashlytics',
+      ]
+    : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // `displayName` is the React Native host's, not an Expo setting.
   const { displayName: _hostDisplayName, ...base } = config as ExpoConfig & {
@@ -58,6 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Local builds only: EAS keeps the build numbers (eas.json, appVersionSource "remote").
       buildNumber: '1',
       supportsTablet: false,
+      ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
       infoPlist: {
         // Registration opens the messages app with a prefilled text; iOS answers canOpenURL
         // only for schemes listed here.
@@ -78,6 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: APP_ID,
       versionCode: 1,
+      ...(googleServicesJson ? { googleServicesFile: googleServicesJson } : {}),
       adaptiveIcon: {
         foregroundImage: './src/assets/images/adaptive-icon.png',
         monochromeImage: './src/assets/images/adaptive-icon.png',
@@ -107,9 +125,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Strict mode: no advertising id on iOS, as the blocked AD_ID permission on Android.
       ['react-native-appsflyer', { shouldUseStrictMode: true }],
+      ...firebasePlugins,
       [
         'expo-build-properties',
         {
+          // Firebase's iOS SDK comes as Swift packages, which link as dynamic frameworks.
+          ...(googleServiceInfoPlist ? { ios: { useFrameworks: 'dynamic' } } : {}),
           android: {
             usesCleartextTraffic: httpCatalogue,
             // Android 11+ answers canOpenURL('sms:...') only for intents declared here.

@@ -7,7 +7,11 @@ import appConfig from './app.json';
 import { createApp } from './src/app/App';
 import { createAppServices } from './src/app/createAppServices';
 import { mountApp } from './src/app/mountApp';
+import { crashReports } from './src/platform/crashReports';
 import { configureStore } from './src/store/configureStore';
+
+// First, so a crash while the app starts is reported too.
+crashReports.start();
 
 const store = configureStore(createAppServices());
 const App = createApp(store);

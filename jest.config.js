@@ -1,6 +1,7 @@
-// Unit and component tests run in Node. The app project uses the Expo preset (native module
-// suffixes); the node project runs app modules that need Node's real networking; the server
-// project is plain Node.
+// Unit and component tests run in Node. The app's tests run twice, under the iOS and the
+// Android presets (each platform's module suffixes and React Native's own platform answers);
+// the web adapters' tests (*.web.test.ts) run under the web preset (jsdom); the node project
+// runs app modules that need Node's real networking; the server project is plain Node.
 const transformPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -18,20 +19,51 @@ const transformPackages = [
   'react-native-pager-view',
   'react-native-element-dropdown',
   'react-native-appsflyer',
+  '@react-native-firebase/.*',
+  'firebase',
+  '@firebase/.*',
+  'superstruct',
 ];
+
+const transformIgnorePatterns = [`node_modules/(?!(${transformPackages.join('|')}))`];
+// Firebase's JavaScript SDK ships one module as .mjs only.
+const transform = { '\\.mjs$': 'babel-jest' };
+
+/** The app's tests under one phone's preset. */
+const phone = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/test/support'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$', '\\.web\\.test\\.tsx?$'],
+  transform,
+  transformIgnorePatterns,
+});
 
 module.exports = {
   // Component tests draw whole navigators; on a busy machine (CI shares it with other jobs) the
   // default 5 s cut them off while they were still passing.
   testTimeout: 20_000,
   projects: [
+    phone('ios'),
+    phone('android'),
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/test/support'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$'],
-      transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.web.test.ts?(x)'],
+      transform: {
+        ...transform,
+        // The web build loads some SDKs with import(); Jest's module system takes require.
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'metro', platform: 'web' },
+            plugins: ['@babel/plugin-transform-dynamic-import'],
+          },
+        ],
+      },
+      transformIgnorePatterns,
     },
     {
       // App code that needs Node's own networking (real fetch, real sockets): *.node.test.ts

@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PrefixesState } from '../data/prefixes/prefixesReducer';
 import { fetchPrefixes } from '../data/prefixes/prefixActions';
@@ -16,9 +17,10 @@ import { hideLaunchScreen, initAnalytics } from './appActions';
 import { ModalBox } from './ModalBox';
 
 // The picker's nine equal bands (title, seven networks, Cancel) each get a finger's height: the
-// box grows past 400 where 400 would make them shorter (Android's 48 dp).
-function pickerHeight(): number {
-  return Math.max(400, 9 * minTouchTarget() + (isIphoneX() ? 20 : 0));
+// box grows past 400 where 400 would make them shorter (Android's 48 dp), counting the margin the
+// panel keeps at the bottom of the screen.
+function pickerHeight(bottomInset: number): number {
+  return Math.max(400, 9 * minTouchTarget() + Math.max(bottomInset, isIphoneX() ? 20 : 0));
 }
 
 function hasCatalogue(prefixes: PrefixesState): boolean {
@@ -32,6 +34,7 @@ export function RootView() {
   useAppSelector((state) => state.prefixes.error);
   useAppSelector((state) => state.promos.error);
   const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
 
   dispatch(hideLaunchScreen());
   console.log(hasCatalogue(prefixes) ? 'Available' : 'Nothing');
@@ -58,7 +61,7 @@ export function RootView() {
         name="promo"
         label="Select network promos to view"
         position="bottom"
-        height={pickerHeight()}
+        height={pickerHeight(insets.bottom)}
       >
         {picker}
       </ModalBox>

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { HomeTabs } from '../navigation/HomeTabs';
 import { createTestStore } from '../../test/support/testServices';
+import { buttonName } from '../../test/support/twoScreenStack';
 import { SCREEN_FAILED_MESSAGE } from './ScreenErrorBoundary';
 
 jest.mock('../data/ads/adActions', () => ({
@@ -50,7 +51,7 @@ describe('a screen that fails to draw', () => {
 
     // The rest of the app still works.
     fireEvent.press(screen.getByRole('tab', { name: 'Prefixes' }));
-    expect(screen.getByRole('button', { name: 'Open PrefixInfo' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: buttonName('Open PrefixInfo') })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Promos' }));
     mockPromosBroken = false;

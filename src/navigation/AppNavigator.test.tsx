@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { createTestStore } from '../../test/support/testServices';
+import { buttonName } from '../../test/support/twoScreenStack';
 import { FULL_APP_STORE_URL, RATE_APP_STORE_URL, WEBSITE_URL } from '../store/settings';
 import { AppNavigator } from './AppNavigator';
 
@@ -55,7 +56,7 @@ function renderApp(platform: Platform) {
 
 /** Opens the drawer from the focused stack's header and taps an entry. */
 function choose(label: string, from = 'PrefixList') {
-  fireEvent.press(screen.getByRole('button', { name: `Menu on ${from}` }));
+  fireEvent.press(screen.getByRole('button', { name: buttonName(`Menu on ${from}`) }));
   fireEvent.press(screen.getByRole('menuitem', { name: label }));
 }
 
@@ -74,11 +75,11 @@ describe('AppNavigator', () => {
   it('starts on Home with the Prefixes tab, and the menu lists exactly four entries in order', () => {
     renderApp('android');
     expect(screen.getByRole('tab', { name: 'Prefixes' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Open PrefixInfo' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: buttonName('Open PrefixInfo') })).toBeOnTheScreen();
     // The closed drawer's entries are out of reach of screen readers.
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Menu on PrefixList' }));
+    fireEvent.press(screen.getByRole('button', { name: buttonName('Menu on PrefixList') }));
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
       'Rate Lunaro Lite',
       'Download Full Version',

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createTestStore } from '../../test/support/testServices';
+import { buttonName } from '../../test/support/twoScreenStack';
 import { HomeTabs, isTabBarHidden } from './HomeTabs';
 
 jest.mock('../data/ads/adActions', () => ({
@@ -66,7 +67,7 @@ describe('HomeTabs', () => {
 
   it('starts on Prefixes with the bar showing both tabs, the focused one selected', () => {
     renderHome();
-    expect(screen.getByRole('button', { name: 'Open PrefixInfo' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: buttonName('Open PrefixInfo') })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Prefixes' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Promos' })).not.toBeSelected();
     expect(screen.getByText('ad banner')).toBeOnTheScreen();
@@ -77,11 +78,11 @@ describe('HomeTabs', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Promos' }));
     expect(screen.getByRole('tab', { name: 'Promos' })).toBeSelected();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Open CategoryList' }));
+    fireEvent.press(screen.getByRole('button', { name: buttonName('Open CategoryList') }));
     expect(screen.queryByRole('tab', { name: 'Promos' })).toBeNull();
     expect(screen.queryByText('ad banner')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Back from CategoryList' }));
+    fireEvent.press(screen.getByRole('button', { name: buttonName('Back from CategoryList') }));
     expect(screen.getByRole('tab', { name: 'Promos' })).toBeSelected();
     expect(screen.getByText('ad banner')).toBeOnTheScreen();
     // Hiding did not re-create the bar, so the ad was fetched only at start.

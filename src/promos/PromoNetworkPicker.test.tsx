@@ -1,5 +1,6 @@
 import { getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { isIOS } from '../platform/os';
@@ -9,18 +10,31 @@ import { PromoNetworkPicker } from './PromoNetworkPicker';
 jest.mock('../platform/os', () => ({ isIOS: jest.fn(), platformOS: jest.fn() }));
 
 describe('network picker on notched phones', () => {
+  // The panel sits at the bottom of the screen: it keeps clear of the home indicator or the
+  // gesture bar by the safe area's bottom inset, and an iPhone X-class screen by at least 20.
   it.each([
-    { phone: 'an iPhone X held upright', ios: true, width: 375, height: 812, margin: 20 },
-    { phone: 'an iPhone X on its side', ios: true, width: 812, height: 375, margin: 20 },
-    { phone: 'another iPhone', ios: true, width: 390, height: 844, margin: 0 },
-    { phone: 'an Android phone 812 high', ios: false, width: 375, height: 812, margin: 0 },
-  ])('on $phone keeps a bottom margin of $margin', ({ ios, width, height, margin }) => {
+    // phone, iOS, window width and height, safe-area bottom inset, expected margin
+    ['an iPhone X held upright', true, 375, 812, 34, 34],
+    ['an iPhone X on its side', true, 812, 375, 21, 21],
+    ['an iPhone X before its inset is known', true, 375, 812, 0, 20],
+    ['a newer notched iPhone', true, 390, 844, 34, 34],
+    ['an iPhone with a home button', true, 375, 667, 0, 0],
+    ['an Android phone with a gesture bar', false, 412, 915, 24, 24],
+    ['an Android phone 812 high', false, 375, 812, 0, 0],
+  ] as const)('on %s keeps a bottom margin', (_phone, ios, width, height, inset, margin) => {
     jest.mocked(isIOS).mockReturnValue(ios);
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
     render(
-      <Provider store={createTestStore()}>
-        <PromoNetworkPicker />
-      </Provider>,
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width, height },
+          insets: { top: 0, left: 0, right: 0, bottom: inset },
+        }}
+      >
+        <Provider store={createTestStore()}>
+          <PromoNetworkPicker />
+        </Provider>
+      </SafeAreaProvider>,
     );
     const panel = screen.getByTestId('promo-network-picker');
     expect(StyleSheet.flatten(panel.props.style).marginBottom).toBe(margin);

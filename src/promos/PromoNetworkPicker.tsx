@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeModal } from '../app/ModalRegistry';
 import { setPromoNetwork } from '../data/promos/promoActions';
@@ -14,6 +15,10 @@ export function PromoNetworkPicker() {
   const selected_network = useAppSelector((state) => state.promos.promo_network);
   const dispatch = useAppDispatch();
   const { primaryText } = useThemeColors();
+  // The panel ends at the bottom of the screen: it keeps clear of the home indicator or the
+  // gesture bar, and on an iPhone X-class screen of at least 20 units.
+  const { bottom } = useSafeAreaInsets();
+  const marginBottom = Math.max(bottom, isIphoneX() ? 20 : 0);
   const onSetPromoNetwork = (network: string) => dispatch(setPromoNetwork(network));
 
   // The box closes at once; the highlight follows once the choice has been stored.
@@ -24,10 +29,7 @@ export function PromoNetworkPicker() {
   const cancelHandler = () => closeModal('promo');
 
   return (
-    <View
-      testID="promo-network-picker"
-      style={[styles.panel, { marginBottom: isIphoneX() ? 20 : 0 }]}
-    >
+    <View testID="promo-network-picker" style={[styles.panel, { marginBottom }]}>
       <View style={styles.band}>
         <Text role="heading" style={styles.title}>
           {' Select network promos to view '}

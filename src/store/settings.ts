@@ -106,3 +106,26 @@ export const WEB_PLATFORM_AS = text(
   RUN_TIME_TEST_SETTINGS.platformAs ?? process.env.EXPO_PUBLIC_WEB_PLATFORM_AS,
   '',
 );
+
+/** A Firebase project's web app, for Google Analytics (Answers' successor on the web). */
+export interface FirebaseWebConfig {
+  apiKey: string;
+  appId: string;
+  projectId: string;
+  measurementId: string;
+}
+
+/**
+ * Web builds: the Firebase web app that receives Answers' events, or null (the default) when
+ * any of its four values is unset: then nothing is sent and the SDK is not loaded.
+ */
+export const FIREBASE_WEB_CONFIG: FirebaseWebConfig | null = firebaseWebConfig({
+  apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
+  appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
+  projectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
+  measurementId: text(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID, ''),
+});
+
+function firebaseWebConfig(config: FirebaseWebConfig): FirebaseWebConfig | null {
+  return Object.values(config).every((value) => value !== '') ? config : null;
+}

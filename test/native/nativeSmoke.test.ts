@@ -99,6 +99,12 @@ describe.each(PLATFORMS)('the %s bundle', (platform) => {
     expect(run.logs).toEqual(
       expect.arrayContaining(['info Prefixes have been loaded!', 'info Promos loaded!']),
     );
+    // A build without a Firebase project's config: no Firebase, said once each.
+    const firebaseLines = run.logs.filter((line) => / off: /.test(line));
+    expect(firebaseLines).toEqual([
+      'info Crash reports are off: Firebase is not in this build',
+      'info Answers is off: Firebase is not in this build',
+    ]);
     expect(prefixRows(run.phone)).toBeGreaterThan(0);
     expect(run.texts).toContain('Globe/TM');
   });

@@ -25,8 +25,39 @@ type Platform = 'android' | 'ios';
 // Every folder made, so that all are removed even when one prebuild fails.
 const made: string[] = [];
 
-/** Generates one platform's project for a catalogue address; returns the project folder. */
-async function prebuild(platform: Platform, catalogueUrl: string): Promise<string> {
+// Stand-ins for a Firebase project's config files, in the shape the consoles hand out (the
+// plugins only copy them; the values are made up).
+const FAKE_GOOGLE_SERVICES_JSON = JSON.stringify({
+  project_info: { project_number: '000000000000', project_id: 'lunarolite-test' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+        android_client_info: { package_name: APP_ID },
+      },
+      api_key: [{ current_key: 'not-a-real-key' }],
+    },
+  ],
+  configuration_version: '1',
+});
+const FAKE_GOOGLE_SERVICE_INFO_PLIST = plist.build({
+  API_KEY: 'not-a-real-key',
+  GCM_SENDER_ID: '000000000000',
+  BUNDLE_ID: APP_ID,
+  PROJECT_ID: 'lunarolite-test',
+  GOOGLE_APP_ID: '1:000000000000:ios:0000000000000000',
+  IS_ANALYTICS_ENABLED: true,
+});
+
+/**
+ * Generates one platform's project for a catalogue address, with or without a Firebase
+ * project's config file; returns the project folder.
+ */
+async function prebuild(
+  platform: Platform,
+  catalogueUrl: string,
+  { firebase = false } = {},
+): Promise<string> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `lunarolite-prebuild-${platform}-`));
   made.push(dir);
   for (const file of ['app.json', 'app.config.ts', 'package.json']) {
@@ -41,7 +72,17 @@ async function prebuild(platform: Platform, catalogueUrl: string): Promise<strin
     EXPO_UNSTABLE_HEADLESS: '1',
     CI: '1',
     EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl,
+    GOOGLE_SERVICES_JSON: '',
+    GOOGLE_SERVICE_INFO_PLIST: '',
   };
+  if (firebase) {
+    const config = path.join(dir, 'firebase-config');
+    fs.mkdirSync(config);
+    env.GOOGLE_SERVICES_JSON = path.join(config, 'google-services.json');
+    env.GOOGLE_SERVICE_INFO_PLIST = path.join(config, 'GoogleService-Info.plist');
+    fs.writeFileSync(env.GOOGLE_SERVICES_JSON, FAKE_GOOGLE_SERVICES_JSON);
+    fs.writeFileSync(env.GOOGLE_SERVICE_INFO_PLIST, FAKE_GOOGLE_SERVICE_INFO_PLIST);
+  }
   await run(process.execPath, [EXPO_CLI, 'prebuild', '--no-install', '--platform', platform], {
     cwd: dir,
     env,
@@ -119,21 +160,33 @@ function fontNames(file: string): Map<number, string> {
 }
 
 describe('expo prebuild', () => {
-  const projects: Record<'android' | 'ios' | 'androidHttps' | 'iosNamedHttp', string> = {
+  const projects = {
     android: '',
     ios: '',
     androidHttps: '',
     iosNamedHttp: '',
+    androidFirebase: '',
+    iosFirebase: '',
   };
 
   beforeAll(async () => {
-    const [android, ios, androidHttps, iosNamedHttp] = await Promise.all([
-      prebuild('android', LOCAL_CATALOGUE),
-      prebuild('ios', LOCAL_CATALOGUE),
-      prebuild('android', HTTPS_CATALOGUE),
-      prebuild('ios', `http://${NAMED_HTTP_HOST}:9000/`),
-    ]);
-    Object.assign(projects, { android, ios, androidHttps, iosNamedHttp });
+    const [android, ios, androidHttps, iosNamedHttp, androidFirebase, iosFirebase] =
+      await Promise.all([
+        prebuild('android', LOCAL_CATALOGUE),
+        prebuild('ios', LOCAL_CATALOGUE),
+        prebuild('android', HTTPS_CATALOGUE),
+        prebuild('ios', `http://${NAMED_HTTP_HOST}:9000/`),
+        prebuild('android', LOCAL_CATALOGUE, { firebase: true }),
+        prebuild('ios', LOCAL_CATALOGUE, { firebase: true }),
+      ]);
+    Object.assign(projects, {
+      android,
+      ios,
+      androidHttps,
+      iosNamedHttp,
+      androidFirebase,
+      iosFirebase,
+    });
   }, 120_000);
 
   afterAll(() => {
@@ -319,6 +372,65 @@ describe('expo prebuild', () => {
       expect(pictureDifference(icon, ours('app-icon.png'))).toBeLessThan(0.02);
       const splash = path.join(assets, 'SplashScreenLogo.imageset', 'image@3x.png');
       expect(pictureDifference(splash, ours('splash-icon.png'))).toBeLessThan(0.02);
+    });
+  });
+
+  // Analytics and crash reports through a Firebase project: only in builds given its config.
+  describe('Firebase', () => {
+    const androidFiles = (dir: string) => ({
+      config: path.join(dir, 'android', 'app', 'google-services.json'),
+      appGradle: read(dir, 'android', 'app', 'build.gradle'),
+      rootGradle: read(dir, 'android', 'build.gradle'),
+    });
+    const iosFiles = (dir: string) => {
+      const delegate = fs
+        .readdirSync(iosApp(dir))
+        .find((name) => /^AppDelegate\.(swift|mm?)$/.test(name));
+      return {
+        config: path.join(iosApp(dir), 'GoogleService-Info.plist'),
+        project: read(dir, 'ios', `${IOS_PROJECT}.xcodeproj`, 'project.pbxproj'),
+        delegate: read(iosApp(dir), delegate!),
+        podfile: read(dir, 'ios', 'Podfile'),
+        podProperties: JSON.parse(read(dir, 'ios', 'Podfile.properties.json')) as Record<
+          string,
+          string
+        >,
+      };
+    };
+
+    it('on Android: the config file, the Google services and Crashlytics Gradle plugins', async () => {
+      const on = androidFiles(projects.androidFirebase);
+      expect(fs.readFileSync(on.config, 'utf8')).toBe(FAKE_GOOGLE_SERVICES_JSON);
+      expect(on.appGradle).toMatch(/apply plugin: 'com\.google\.gms\.google-services'/);
+      expect(on.appGradle).toMatch(/apply plugin: 'com\.google\.firebase\.crashlytics'/);
+      expect(on.rootGradle).toMatch(/classpath[(\s]*'com\.google\.gms:google-services:/);
+      expect(on.rootGradle).toMatch(
+        /classpath[(\s]*'com\.google\.firebase:firebase-crashlytics-gradle:/,
+      );
+      // The permissions stay what the app asks for.
+      const permissions = async (dir: string) =>
+        children(await androidManifest(dir), 'uses-permission').map((e) => e.$);
+      expect(await permissions(projects.androidFirebase)).toEqual(
+        await permissions(projects.android),
+      );
+
+      const off = androidFiles(projects.android);
+      expect(fs.existsSync(off.config)).toBe(false);
+      expect(off.appGradle).not.toMatch(/google-services|crashlytics/);
+    });
+
+    it('on iOS: the config file in the app, Firebase started first, no advertising id', () => {
+      const on = iosFiles(projects.iosFirebase);
+      expect(fs.readFileSync(on.config, 'utf8')).toBe(FAKE_GOOGLE_SERVICE_INFO_PLIST);
+      expect(on.project).toMatch(/GoogleService-Info\.plist in Resources/);
+      expect(on.delegate).toMatch(/FirebaseApp\.configure\(\)|\[FIRApp configure\]/);
+      expect(on.podfile).toContain('$RNFirebaseAnalyticsWithoutAdIdSupport = true');
+      expect(on.podProperties['ios.useFrameworks']).toBe('dynamic');
+
+      const off = iosFiles(projects.ios);
+      expect(fs.existsSync(off.config)).toBe(false);
+      expect(off.delegate).not.toMatch(/Firebase|FIRApp/);
+      expect(off.podProperties['ios.useFrameworks']).toBeUndefined();
     });
   });
 

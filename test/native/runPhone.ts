@@ -35,6 +35,9 @@ const NOT_LINKED = [
   // Present on phones; optional for the JavaScript side, which uses other clocks and readers.
   'NativePerformanceCxx',
   'FileReaderModule',
+  // Linked only into builds given a Firebase project's config file (react-native.config.js);
+  // the app asks whether it is there and runs without it.
+  'NativeRNFBTurboApp',
 ];
 
 /** Libraries probing the old architecture's view manager table; React Native logs and goes on. */

@@ -1,7 +1,45 @@
+// Answers' successor on the phones: each event becomes a Google Analytics for Firebase custom
+// event of the same name, without parameters, through React Native Firebase. Builds without
+// a Firebase project (Expo Go, no config file) send nothing and say so once.
+import { toText } from '../../store/toText';
+import { firebaseProject } from '../firebaseProject';
 import type { AnswersService } from './types';
 
-// Answers' SDK is retired and this app does not ship its successor, so the sink is switched
-// off on purpose, on the phones and the web (see the README). Events still go to AppsFlyer.
+type Analytics = { logEvent(name: string, params?: object): Promise<void> };
+
+let analytics: Analytics | null | undefined;
+
+function loadAnalytics(): Analytics | null {
+  if (analytics === undefined) {
+    analytics = null;
+    const project = firebaseProject();
+    if (!project.ready) {
+      console.log(`Answers is off: ${project.reason}`);
+      return analytics;
+    }
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { getAnalytics } = require('@react-native-firebase/analytics') as {
+        getAnalytics(): Analytics;
+      };
+      analytics = getAnalytics();
+    } catch (error) {
+      console.log(`Answers is off: ${toText(error)}`);
+    }
+  }
+  return analytics;
+}
+
 export const answers: AnswersService = {
-  logCustom() {},
+  logCustom(name) {
+    const sink = loadAnalytics();
+    if (!sink) return;
+    // The SDK checks the name (letters, digits, "_", at most 40) before it sends; a refusal
+    // only reaches the console, like any failing service.
+    try {
+      sink.logEvent(name).catch((error: unknown) => console.log(toText(error)));
+    } catch (error) {
+      console.log(toText(error));
+    }
+  },
 };

@@ -1,0 +1,4 @@
+/** Crash reporting: switched on at start-up where the build can report crashes. */
+export interface CrashReports {
+  start(): void;
+}
