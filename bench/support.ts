@@ -8,6 +8,8 @@ import { createServer as createNetServer } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { finishWebExport } from '../scripts/web-app/finishWebExport';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const OUT = path.join(ROOT, 'dist-bench');
 
@@ -134,13 +136,24 @@ export async function exportWeb(options: {
 }
 
 /** The app's web export for a catalogue address, as the end-to-end tests build it. */
-export function exportApp(catalogueUrl: string): Promise<string> {
-  return exportWeb({
+export async function exportApp(catalogueUrl: string): Promise<string> {
+  const dir = await exportWeb({
     name: 'app',
     projectDir: ROOT,
-    inputs: ['index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'src'],
+    inputs: [
+      'index.ts',
+      'app.json',
+      'metro.config.js',
+      'babel.config.js',
+      'src',
+      'scripts/web-app',
+      'scripts/app-icons',
+    ],
     settings: { EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl, EXPO_PUBLIC_WEB_PLATFORM_AS: '' },
   });
+  // As `npm run build:web` ships it: icons, manifest and service worker.
+  await finishWebExport(dir);
+  return dir;
 }
 
 /** A comparison app of bench/fixtures/, built from the project's own installed packages. */
@@ -165,8 +178,19 @@ const CONTENT_TYPES: Record<string, string> = {
   '.css': 'text/css',
   '.map': 'application/json',
   '.txt': 'text/plain',
+  '.webmanifest': 'application/manifest+json',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.wasm', '.ttf', '.css', '.map', '.txt']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.json',
+  '.wasm',
+  '.ttf',
+  '.css',
+  '.map',
+  '.txt',
+  '.webmanifest',
+]);
 
 export interface StaticSite {
   url: string;

@@ -154,14 +154,14 @@ test.describe('offline ad', () => {
     await homeTab(page, 'Promos').click();
     await page.getByRole('button', { name: 'Select preferred network' }).click();
     await page.getByRole('radio', { name: 'Globe', exact: true }).click();
-    await page.getByRole('button', { name: /^MOBILE INTERNET, \d+ PROMOS$/ }).click();
+    await page.getByRole('button', { name: /^MOBILE INTERNET \d+ PROMOS$/ }).click();
     await expect(page.getByRole('heading', { name: 'MOBILE INTERNET' })).toBeVisible();
     await expect(homeTab(page, 'Promos')).toBeHidden();
     await expect(banner(page)).toBeHidden();
 
     const hidden = impressions(app, ANDROID);
     await page
-      .getByRole('button', { name: /^[A-Z0-9]+$/ })
+      .getByRole('button', { name: /^[A-Z0-9]+ ₱ / })
       .first()
       .click();
     await expect(page.getByText('Promo Code', { exact: true })).toBeVisible();

@@ -1,6 +1,6 @@
 // The run-time settings that let one build serve the whole suite exist in test builds only.
 import { expect, test } from '@playwright/test';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -27,6 +27,22 @@ test('a release web export carries no trace of the test build’s run-time setti
     expect(names(release, 'https://catalogue.example.test/'), 'its catalogue address').toBe(true);
     expect(names(release, TEST_SETTINGS_GLOBAL), 'the run-time settings global').toBe(false);
     expect(names(release, 'EXPO_PUBLIC_TEST_BUILD'), 'the test build switch').toBe(false);
+    // Installable and able to open offline, the release as much as the test build.
+    for (const dir of [outDir, TEST_BUILD_DIR]) {
+      const manifest = JSON.parse(readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8'));
+      expect(manifest).toMatchObject({
+        name: 'Lunaro Lite',
+        short_name: 'Lunaro Lite',
+        display: 'standalone',
+        theme_color: '#FD6869',
+      });
+      const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+      expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+      for (const icon of manifest.icons) expect(existsSync(path.join(dir, icon.src))).toBe(true);
+      const worker = readFileSync(path.join(dir, 'sw.js'), 'utf8');
+      expect(names(worker, 'index.html'), 'the page is precached').toBe(true);
+      expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain('rel="manifest"');
+    }
     // The same search finds the hook in the build this run tests.
     expect(names(scriptsOf(TEST_BUILD_DIR), TEST_SETTINGS_GLOBAL), 'test build').toBe(true);
   } finally {

@@ -132,7 +132,12 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
     const pageErrors: string[] = [];
     let errorsAllowed = false;
 
-    page.on('console', (message) => consoleLines.push(message.text()));
+    // Playwright's own note, where the config keeps service workers out, is not the app's.
+    page.on('console', (message) => {
+      if (message.text() !== 'Service Worker registration blocked by Playwright') {
+        consoleLines.push(message.text());
+      }
+    });
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     // Nothing leaves this machine: requests beyond loopback are refused.
     await page

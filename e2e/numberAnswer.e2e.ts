@@ -10,7 +10,8 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const answerCard = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 const prefixList = (page: Page, count: number) =>
   page.getByRole('list', { name: count === 1 ? '1 prefix' : `${count} prefixes` });
-const recentRows = (page: Page) => page.getByRole('button', { name: /^09\d\d \d{3} \d{4}, / });
+// A row is named by what it shows: the number, then its network.
+const recentRows = (page: Page) => page.getByRole('button', { name: /^09\d\d \d{3} \d{4} / });
 
 async function expectCardOnEveryTab(page: Page, name: string, prefixLine: string) {
   for (const label of ['GLOBE', 'SMART', 'SUN', 'ALL']) {
@@ -75,7 +76,7 @@ test.describe('number answer', () => {
       /0913 123 4567\s*No matching prefix/,
       /0917 123 4567\s*Globe/,
     ]);
-    await page.getByRole('button', { name: '0917 123 4567, Globe' }).click();
+    await page.getByRole('button', { name: '0917 123 4567 Globe' }).click();
     await expect(searchBox(page)).toHaveValue('09171234567');
     await expect(answerCard(page, '0917 123 4567, Globe')).toBeVisible();
 

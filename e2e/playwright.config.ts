@@ -49,6 +49,9 @@ export default defineConfig({
     headless: true,
     viewport: { width: 412, height: 860 },
     launchOptions: { executablePath: chromium, args: CHROMIUM_ARGS },
+    // The web app's service worker is tested on its own (offline.e2e.ts); elsewhere each test
+    // starts from the network, without a worker precaching the export beside it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -82,13 +82,10 @@ test.describe('prefix lookup', () => {
     expect(await rowNames(list, 2)).toEqual(['0907 TNT', '0908 Smart']);
     expect(await list.getByRole('listitem').count()).toBeLessThan(200);
 
-    // The list's own scroller is the wrapper's first child.
-    await list
-      .locator(':scope > div')
-      .first()
-      .evaluate((scroller) => {
-        scroller.scrollTop = scroller.scrollHeight;
-      });
+    // The list is its own scroller.
+    await list.evaluate((scroller) => {
+      scroller.scrollTop = scroller.scrollHeight;
+    });
     await expect(list.getByRole('listitem', { name: '0944 Sun Cellular' })).toBeVisible();
     // Rows between the first screenful and the end are gone again.
     await expect(list.getByRole('listitem', { name: '090502 TM' })).toHaveCount(0);
@@ -116,9 +113,9 @@ test.describe('prefix suggestion', () => {
     const dialog = await openSuggestion(page, '0913');
     await expect(dialog.getByRole('textbox', { name: 'Prefix:' })).toHaveValue('0913');
 
-    await dialog.getByRole('combobox', { name: 'Network:' }).click();
-    await page.getByRole('menuitem', { name: 'TM', exact: true }).click();
-    await expect(dialog.getByRole('combobox', { name: 'Network:' })).toContainText('TM');
+    await dialog.getByRole('button', { name: 'Network: Choose a network' }).click();
+    await page.getByRole('radio', { name: 'TM', exact: true }).click();
+    await expect(dialog.getByRole('button', { name: 'Network: TM' })).toContainText('TM');
     await dialog.getByRole('button', { name: 'Submit', exact: true }).click();
 
     const confirmation = page.getByRole('alertdialog', {
@@ -143,8 +140,8 @@ test.describe('prefix suggestion', () => {
     await app.waitForConsole('Prefixes have been loaded!');
     await catalogue.fault({ path: 'suggestions.json', method: 'POST', status: 401 });
     const dialog = await openSuggestion(page, '09135');
-    await dialog.getByRole('combobox', { name: 'Network:' }).click();
-    await page.getByRole('menuitem', { name: 'Sun Cellular' }).click();
+    await dialog.getByRole('button', { name: /^Network:/ }).click();
+    await page.getByRole('radio', { name: 'Sun Cellular' }).click();
     await dialog.getByRole('button', { name: 'Submit', exact: true }).click();
 
     const error = page.getByRole('alertdialog', {
@@ -154,7 +151,7 @@ test.describe('prefix suggestion', () => {
     await error.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('textbox', { name: 'Prefix:' })).toHaveValue('09135');
-    await expect(dialog.getByRole('combobox', { name: 'Network:' })).toContainText('Sun Cellular');
+    await expect(dialog.getByRole('button', { name: 'Network: Sun Cellular' })).toBeVisible();
     expect(await catalogue.get('suggestions.json')).toBeNull();
   });
 });

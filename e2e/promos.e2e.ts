@@ -39,7 +39,7 @@ const SELECT_FIRST = 'Select your preferred network first (Top-right icon)';
 const pickerHeading = (page: Page) =>
   page.getByRole('heading', { name: 'Select network promos to view' });
 const card = (page: Page, label: string, count: number) =>
-  page.getByRole('button', { name: `${label}, ${count} PROMOS`, exact: true });
+  page.getByRole('button', { name: `${label} ${count} PROMOS`, exact: true });
 
 async function openPromosTab(page: Page) {
   await page.getByRole('tab', { name: 'Promos' }).click();
@@ -79,14 +79,15 @@ test.describe('promos', () => {
     await expect(page.getByRole('heading', { name: 'MOBILE INTERNET' })).toBeVisible();
     // The tab bar stays hidden beyond the first screen of the stack.
     await expect(page.getByRole('tab', { name: 'Promos' })).toBeHidden();
-    const rowNames = new RegExp(`^(${internet.codes.join('|')})$`);
+    // A row is named by its code, price, allowances and validity.
+    const rowNames = new RegExp(`^(${internet.codes.join('|')}) ₱ `);
     await expect(page.getByRole('button', { name: rowNames })).toHaveText(
       internet.codes.map((code) => new RegExp(code)),
     );
     await page.screenshot({ path: screenshotPath('list.png') });
 
     const promo = seed.find((p) => p.code === internet.codes[0])!;
-    await page.getByRole('button', { name: promo.code, exact: true }).click();
+    await page.getByRole('button', { name: new RegExp(`^${promo.code} ₱ `) }).click();
     await expect(page.getByRole('heading', { name: promo.name })).toBeVisible();
     await expect(page.getByText('Promo Code', { exact: true })).toBeVisible();
     await expect(page.getByText('Send to', { exact: true })).toBeVisible();
@@ -96,7 +97,8 @@ test.describe('promos', () => {
     const confirmation = page.getByRole('alertdialog', { name: promo.code });
     await subscribe.click();
     await expect(confirmation).toContainText('Are you sure you want to register to this promo?');
-    await expect(confirmation.getByRole('button')).toHaveText(['NO', 'YES']);
+    // The app's own texts, not the capitals of a platform's dialog.
+    await expect(confirmation.getByRole('button')).toHaveText(['No', 'Yes']);
     await confirmation.getByRole('button', { name: 'No' }).click();
     await expect(confirmation).toBeHidden();
     await app.waitForConsole('Cancel Pressed');

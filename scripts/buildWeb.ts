@@ -4,6 +4,7 @@
 import path from 'node:path';
 
 import { EXPO_OFFLINE_ENV, ROOT, runOrThrow } from './processes.cjs';
+import { finishWebExport } from './web-app/finishWebExport';
 
 export type Profile = 'web' | 'android' | 'ios';
 export const PROFILES: Profile[] = ['web', 'android', 'ios'];
@@ -28,6 +29,8 @@ export async function exportWeb(options: {
     // Set either way, so a value left in the shell never turns a release build into a test build.
     EXPO_PUBLIC_TEST_BUILD: options.test ? '1' : '',
   });
+  // Installable, and able to open without a network after one visit.
+  await finishWebExport(options.outDir);
   return { profile, dir: options.outDir };
 }
 

@@ -49,3 +49,9 @@ runTogether([
   },
 ]);
 console.log(`Catalogue database for phones: ${catalogueUrl}`);
+// The web app's service worker (offline start, installing) comes with `npm run build:web`, and
+// browsers allow one only on https or localhost: a page from this LAN address gets none.
+console.log(
+  'No service worker here: it is made at export time (npm run build:web), and browsers allow ' +
+    'one only on https or localhost, not on a plain-http LAN address.',
+);

@@ -28,6 +28,19 @@ export const PICTURES = {
   'splash-icon.png': { size: 1024, background: null, markScale: 1 },
 };
 
+/**
+ * The web app's icons, made at export time: the sizes Android's Chrome asks of an installable
+ * app (192, 512, and a maskable 512 whose mark stays inside the middle 80% circle), the
+ * 180-pixel home-screen icon of iOS, and a 48-pixel favicon.
+ */
+export const WEB_ICONS = {
+  'icon-192.png': { size: 192, background: BRAND_COLOUR, markScale: 0.66 },
+  'icon-512.png': { size: 512, background: BRAND_COLOUR, markScale: 0.66 },
+  'icon-maskable-512.png': { size: 512, background: BRAND_COLOUR, markScale: 0.58 },
+  'apple-touch-icon.png': { size: 180, background: BRAND_COLOUR, markScale: 0.66 },
+  'favicon-48.png': { size: 48, background: BRAND_COLOUR, markScale: 0.66 },
+};
+
 function markBody() {
   const text = fs.readFileSync(path.join(here, 'mark.svg'), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
   const body = text.match(/<svg\b[^>]*>([\s\S]*)<\/svg>/);
@@ -47,9 +60,9 @@ export function pictureSvg({ size, background, markScale }) {
 }
 
 /** Renders every picture: file name to PNG bytes. Same input, same bytes. */
-export function renderPictures() {
+export function renderPictures(pictures = PICTURES) {
   return Object.fromEntries(
-    Object.entries(PICTURES).map(([name, picture]) => {
+    Object.entries(pictures).map(([name, picture]) => {
       const png = new Resvg(pictureSvg(picture), {
         fitTo: { mode: 'width', value: picture.size },
         font: { loadSystemFonts: false },

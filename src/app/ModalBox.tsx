@@ -1,7 +1,33 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useAlertShown } from '../platform/alert';
+import { modalPanelAccessibility } from './modalPanelAccessibility';
 import { addModal, type ModalBoxHandle } from './ModalRegistry';
+
+const CoverContext = createContext<Dispatch<SetStateAction<number>> | null>(null);
+
+/**
+ * For a window that content of a box opens over it (a dropdown's list): while `open`, the box
+ * waits behind it, out of the screen reader's way.
+ */
+export function useCoverModalBox(open: boolean): void {
+  const setCovers = useContext(CoverContext);
+  useEffect(() => {
+    if (!open || !setCovers) return;
+    setCovers((count) => count + 1);
+    return () => setCovers((count) => count - 1);
+  }, [open, setCovers]);
+}
 
 export interface ModalBoxProps {
   name: string;
@@ -24,6 +50,11 @@ export function ModalBox({ name, label, position, height, children }: ModalBoxPr
     [],
   );
 
+  // An alert drawn over the box takes the screen reader; the box waits behind it.
+  const behindAlert = useAlertShown();
+  const [covers, setCovers] = useState(0);
+  const accessibility = modalPanelAccessibility(label, behindAlert || covers > 0);
+
   // Register on creation and again after every drawing, so the table holds the latest box.
   useEffect(() => {
     addModal(name, handle);
@@ -36,19 +67,21 @@ export function ModalBox({ name, label, position, height, children }: ModalBoxPr
       animationType={position === 'bottom' ? 'slide' : 'fade'}
       onRequestClose={handle.close}
       statusBarTranslucent
+      {...accessibility.modal}
     >
       <View style={[styles.frame, position === 'bottom' ? styles.atBottom : styles.atCenter]}>
+        {/* A tap target for sighted users only: screen readers and keyboards close the box with
+            their escape action. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={handle.close}
-          accessibilityLabel="Close"
-          accessibilityHint={`Closes ${label}`}
+          accessible={false}
+          focusable={false}
+          aria-hidden
           testID={`${name}-backdrop`}
         />
         <View
-          role="dialog"
-          aria-modal
-          aria-label={label}
+          {...accessibility.panel}
           onAccessibilityEscape={handle.close}
           style={[
             styles.panel,
@@ -56,7 +89,9 @@ export function ModalBox({ name, label, position, height, children }: ModalBoxPr
             { height },
           ]}
         >
-          {visible ? children : null}
+          <CoverContext.Provider value={setCovers}>
+            {visible ? children : null}
+          </CoverContext.Provider>
         </View>
       </View>
     </Modal>

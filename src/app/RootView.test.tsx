@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StatusBar, type ViewStyle } from 'react-native';
+import { Platform, StatusBar, type ViewStyle } from 'react-native';
 
 import { getDialog } from '../../test/support/getDialog';
 import { Provider } from 'react-redux';
@@ -132,7 +132,8 @@ describe('RootView', () => {
     [
       'promo',
       'Select network promos to view',
-      400,
+      // Nine bands of a finger's height: 9 x 48 dp on Android; 400 holds nine 44-point bands.
+      Platform.OS === 'ios' ? 400 : 432,
       'flex-end',
       { borderTopLeftRadius: 12 },
       'network picker',

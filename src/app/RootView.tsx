@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PrefixesState } from '../data/prefixes/prefixesReducer';
 import { fetchPrefixes } from '../data/prefixes/prefixActions';
@@ -8,9 +9,18 @@ import { fetchPromos, getPromoNetwork } from '../data/promos/promoActions';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AlertHost } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { isIphoneX } from '../theme/isIphoneX';
+import { minTouchTarget } from '../theme/minTouchTarget';
 import { hideLaunchScreen, initAnalytics } from './appActions';
 import { preloadDeferredParts, PromoNetworkPicker, SuggestPrefixDialog } from './deferredParts';
 import { ModalBox } from './ModalBox';
+
+// The picker's nine equal bands (title, seven networks, Cancel) each get a finger's height: the
+// box grows past 400 where 400 would make them shorter (Android's 48 dp), counting the margin the
+// panel keeps at the bottom of the screen.
+function pickerHeight(bottomInset: number): number {
+  return Math.max(400, 9 * minTouchTarget() + Math.max(bottomInset, isIphoneX() ? 20 : 0));
+}
 
 function hasCatalogue(prefixes: PrefixesState): boolean {
   return Boolean(prefixes.smart[0] && prefixes.globe[0] && prefixes.sun[0]);
@@ -23,6 +33,7 @@ export function RootView() {
   useAppSelector((state) => state.prefixes.error);
   useAppSelector((state) => state.promos.error);
   const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
 
   dispatch(hideLaunchScreen());
   const available = hasCatalogue(prefixes);
@@ -60,7 +71,12 @@ export function RootView() {
     <View style={styles.root}>
       <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
       {navigator}
-      <ModalBox name="promo" label="Select network promos to view" position="bottom" height={400}>
+      <ModalBox
+        name="promo"
+        label="Select network promos to view"
+        position="bottom"
+        height={pickerHeight(insets.bottom)}
+      >
         {picker}
       </ModalBox>
       <ModalBox name="suggestPrefix" label="Suggest Prefix" position="center" height={280}>

@@ -3,17 +3,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
 import { colors } from '../theme/colors';
+import { useThemeColors } from '../theme/useThemeColors';
 
 export const SCREEN_FAILED_MESSAGE = 'Something went wrong while showing this screen.';
 
 function ScreenFailed({ resetErrorBoundary }: FallbackProps) {
+  const { primaryFill } = useThemeColors();
   return (
     <View style={styles.screen} role="alert">
       <Text style={styles.message}>{SCREEN_FAILED_MESSAGE}</Text>
       <Pressable
         role="button"
         onPress={resetErrorBoundary}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: primaryFill },
+          pressed && styles.pressed,
+        ]}
       >
         <Text style={styles.buttonText}>Try again</Text>
       </Pressable>
@@ -51,12 +57,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   message: { fontSize: 16, textAlign: 'center', color: colors.darkGray, marginBottom: 16 },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: 4,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
+  // The height a finger needs.
+  button: { borderRadius: 4, paddingHorizontal: 20, minHeight: 48, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
 });

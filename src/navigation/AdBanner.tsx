@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-n
 import { adImageAddress, countAdImpression, openAdStorePage } from '../data/ads/adBannerActions';
 import { useDisplayableUri } from '../platform/fileTransfer/useDisplayableUri';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors } from '../theme/colors';
+import { useThemeColors } from '../theme/useThemeColors';
 
 export const AD_BANNER_HEIGHT = 50;
 export const AD_BANNER_LABEL = 'Lunaro PH, the full app';
@@ -13,6 +13,7 @@ export const AD_BANNER_LABEL = 'Lunaro PH, the full app';
 function AdPicture({ address }: { address: string }) {
   const { uri, failed } = useDisplayableUri(address);
   const [broken, setBroken] = useState(false);
+  const { primaryFill } = useThemeColors();
   if (uri !== null && !broken) {
     return (
       <Image
@@ -26,7 +27,7 @@ function AdPicture({ address }: { address: string }) {
   }
   if (failed || broken) {
     return (
-      <Text style={styles.fallback} numberOfLines={1}>
+      <Text style={[styles.fallback, { backgroundColor: primaryFill }]} numberOfLines={1}>
         {AD_BANNER_LABEL}
       </Text>
     );
@@ -72,7 +73,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: colors.primary,
     color: '#FFFFFF',
     fontSize: 16,
     fontWeight: 'bold',

@@ -1,10 +1,13 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
+
+import { useAppSelector } from '../store/hooks';
 
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 
 import { AboutScreen } from './AboutScreen';
+import { documentTitle } from './documentTitle';
 import { FullAppScreen } from './FullAppScreen';
 import { HomeTabs } from './HomeTabs';
 import { RateScreen } from './RateScreen';
@@ -19,8 +22,17 @@ function renderSideMenu({ navigation }: DrawerContentComponentProps) {
 }
 
 function AppNavigatorView() {
+  // The Promos screen's title names the chosen network.
+  const promoNetwork = useAppSelector((state) => state.promos.promo_network);
+  const title = useMemo(
+    () => ({
+      formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+        documentTitle(route?.name, options?.title, promoNetwork),
+    }),
+    [promoNetwork],
+  );
   return (
-    <NavigationContainer>
+    <NavigationContainer documentTitle={title}>
       {/* The stacks inside draw their own headers; the drawer adds none. */}
       <Drawer.Navigator
         initialRouteName="Home"

@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchAds } from '../data/ads/adActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors } from '../theme/colors';
 import { CustomIcon } from '../theme/CustomIcon';
+import { useThemeColors } from '../theme/useThemeColors';
 import { AdBanner } from './AdBanner';
+import { tabListKeyProps } from './tabListKeyProps';
 
 /** The glyph and glyph size of each tab; the label is the route name itself. */
 export const TAB_GLYPHS: Record<string, { icon: string; size: number }> = {
@@ -28,6 +29,7 @@ export interface HomeTabBarProps extends Pick<
 /** The bottom bar of `Home`: one tab per route, and the offline ad under them. */
 export function HomeTabBar({ state, navigation, insets, hidden = false }: HomeTabBarProps) {
   const dispatch = useAppDispatch();
+  const theme = useThemeColors();
   // Bound so that the bar (and the banner with it) draws again when the ad changes.
   useAppSelector((s) => s.ads);
   useAppSelector((s) => s.ads.error);
@@ -47,10 +49,10 @@ export function HomeTabBar({ state, navigation, insets, hidden = false }: HomeTa
         { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <View style={styles.row} role="tablist" testID="home-tab-row">
+      <View style={styles.row} role="tablist" testID="home-tab-row" {...tabListKeyProps()}>
         {state.routes.map((route, index) => {
           const focused = index === state.index;
-          const color = focused ? colors.primary : OTHER_TAB_COLOR;
+          const color = focused ? theme.primaryText : theme.idleTab;
           const glyph = TAB_GLYPHS[route.name];
           return (
             <Pressable
@@ -58,6 +60,8 @@ export function HomeTabBar({ state, navigation, insets, hidden = false }: HomeTa
               role="tab"
               aria-label={route.name}
               aria-selected={focused}
+              // One tab in the Tab order; the arrow keys reach the other.
+              tabIndex={focused ? 0 : -1}
               onPress={() => navigation.navigate(route.name)}
               style={styles.tab}
             >

@@ -6,6 +6,7 @@ import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { PrefixesNavigator } from '../prefixes/PrefixesNavigator';
 import { HomeTabBar } from './HomeTabBar';
 import type { HomeTabParamList } from './routes';
+import { ScreenVisibility } from './ScreenVisibility';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -32,7 +33,12 @@ export function HomeTabs() {
       initialRouteName="Prefixes"
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false }}
-      screenLayout={screenErrorLayout}
+      // Out of reach while another tab shows; a screen that fails offers Try again.
+      screenLayout={(props) => (
+        <ScreenVisibility navigation={props.navigation}>
+          {screenErrorLayout(props)}
+        </ScreenVisibility>
+      )}
     >
       <Tab.Screen name="Prefixes" component={PrefixesNavigator} />
       <Tab.Screen name="Promos" component={PromosNavigator} />

@@ -19,6 +19,7 @@ export function SideMenuItem({ icon, label, onPress, focusable = true }: SideMen
       aria-label={label}
       onPress={onPress}
       focusable={focusable}
+      tabIndex={focusable ? 0 : -1}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.iconBox}>

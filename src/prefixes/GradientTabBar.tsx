@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { networkTabPressed } from '../data/prefixes/prefixActions';
 import { useAppDispatch } from '../store/hooks';
 import { BrandGradient } from '../theme/BrandGradient';
+import { tabListKeyProps } from '../navigation/tabListKeyProps';
 import { colors } from '../theme/colors';
+import { useThemeColors } from '../theme/useThemeColors';
 
 export interface GradientTabBarProps extends Pick<MaterialTopTabBarProps, 'state' | 'navigation'> {
   /** Network tabs report every press to analytics. */
@@ -17,8 +19,9 @@ export interface GradientTabBarProps extends Pick<MaterialTopTabBarProps, 'state
  */
 export function GradientTabBar({ state, navigation, isNetworkTab }: GradientTabBarProps) {
   const dispatch = useAppDispatch();
+  const { idleTopTab } = useThemeColors();
   return (
-    <BrandGradient style={styles.bar} role="tablist">
+    <BrandGradient style={styles.bar} role="tablist" {...tabListKeyProps()}>
       {state.routes.map((route, index) => {
         const focused = index === state.index;
         const onPress = () => {
@@ -32,11 +35,13 @@ export function GradientTabBar({ state, navigation, isNetworkTab }: GradientTabB
             key={route.key}
             role="tab"
             aria-selected={focused}
+            // One tab in the Tab order; the arrow keys reach the others.
+            tabIndex={focused ? 0 : -1}
             onPress={onPress}
             style={styles.tab}
           >
             <View style={styles.labelBox}>
-              <Text style={[styles.label, { color: focused ? '#FFFFFF' : '#D3D3D3' }]}>
+              <Text style={[styles.label, { color: focused ? '#FFFFFF' : idleTopTab }]}>
                 {route.name.toUpperCase()}
               </Text>
             </View>

@@ -2,7 +2,10 @@ import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useCoverModalBox } from '../app/ModalBox';
+import { modalPanelAccessibility } from '../app/modalPanelAccessibility';
 import { colors } from '../theme/colors';
+import { useThemeColors } from '../theme/useThemeColors';
 
 export interface DropdownChoice {
   label: string;
@@ -20,45 +23,55 @@ export interface NetworkDropdownProps {
 
 /**
  * A field that opens its list of choices over the screen and shows the chosen label. The
- * list is a menu of items (React Native has no listbox role on the phones).
+ * list is a group of radio buttons (React Native has no listbox role on the phones).
  */
 export function NetworkDropdown({ caption, choices, value, onChange }: NetworkDropdownProps) {
   const [open, setOpen] = useState(false);
   const chosen = choices.find((choice) => choice.value === value);
   const close = () => setOpen(false);
+  const { grayText } = useThemeColors();
+  const shown = chosen ? chosen.label : 'Choose a network';
+  useCoverModalBox(open);
 
   return (
     <View>
-      <Text style={styles.caption}>{caption}</Text>
+      <Text style={[styles.caption, { color: grayText }]}>{caption}</Text>
+      {/* Named by its caption and what it shows, in the order they are seen. */}
       <Pressable
-        role="combobox"
-        aria-label={caption}
+        role="button"
+        aria-label={`${caption} ${shown}`}
         aria-expanded={open}
         onPress={() => setOpen(true)}
         style={styles.field}
       >
-        <Text style={[styles.value, !chosen && styles.placeholder]} numberOfLines={1}>
-          {chosen ? chosen.label : 'Choose a network'}
+        <Text style={[styles.value, !chosen && { color: grayText }]} numberOfLines={1}>
+          {shown}
         </Text>
-        <Feather name="chevron-down" size={18} color={colors.gray} aria-hidden />
+        <Feather name="chevron-down" size={18} color={grayText} aria-hidden />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={close}
+        {...modalPanelAccessibility(caption).modal}
+      >
         <View style={styles.frame}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={close}
             accessible={false}
             focusable={false}
+            aria-hidden
           />
-          <View role="menu" aria-label={caption} style={styles.list}>
+          <View role="radiogroup" aria-label={caption} style={styles.list}>
             {choices.map((choice) => {
               const selected = choice.value === value;
               return (
                 <Pressable
                   key={choice.value}
-                  role="menuitem"
-                  aria-selected={selected}
-                  aria-label={choice.label}
+                  role="radio"
+                  aria-checked={selected}
                   onPress={() => {
                     onChange(choice.value);
                     close();
@@ -82,16 +95,16 @@ export function NetworkDropdown({ caption, choices, value, onChange }: NetworkDr
 }
 
 const styles = StyleSheet.create({
-  caption: { fontSize: 12, color: colors.gray },
+  caption: { fontSize: 12 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 34,
+    // The height a finger needs.
+    height: 48,
     borderBottomWidth: 1,
     borderBottomColor: colors.selector,
   },
   value: { flex: 1, fontSize: 15, color: colors.darkGray },
-  placeholder: { color: colors.gray },
   frame: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.3)',
@@ -106,7 +119,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingVertical: 8,
   },
-  option: { paddingVertical: 10, paddingHorizontal: 16 },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   optionActive: { backgroundColor: colors.selector },
   optionText: { fontSize: 15, color: colors.darkGray },
   optionChosen: { fontWeight: 'bold' },

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openModal } from '../app/ModalRegistry';
 import { colors } from '../theme/colors';
+import { useThemeColors } from '../theme/useThemeColors';
 
 function onSubmitPrefix() {
   Keyboard.dismiss();
@@ -14,6 +15,7 @@ function onSubmitPrefix() {
  * when no tab has a match (`noMatches`), an offer to suggest the missing prefix.
  */
 export function NoResultsView({ noMatches }: { noMatches: boolean }) {
+  const { primaryFill } = useThemeColors();
   return (
     <View style={styles.column}>
       <Feather name="slash" size={85} color="black" aria-hidden />
@@ -27,13 +29,15 @@ export function NoResultsView({ noMatches }: { noMatches: boolean }) {
             {'\n'}
             {" Let us know and we'll find it for you."}
           </Text>
-          <Pressable
-            role="button"
-            aria-label="Submit Prefix"
-            onPress={onSubmitPrefix}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>Submit Prefix</Text>
+          {/* The pill is drawn inside a clear margin that makes the target finger-sized. */}
+          <Pressable role="button" onPress={onSubmitPrefix} style={styles.target}>
+            {({ pressed }) => (
+              <View
+                style={[styles.button, { backgroundColor: primaryFill }, pressed && styles.pressed]}
+              >
+                <Text style={styles.buttonText}>Submit Prefix</Text>
+              </View>
+            )}
           </Pressable>
         </>
       ) : (
@@ -47,9 +51,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   title: { fontSize: 20, fontWeight: 'bold', marginTop: 12, color: colors.darkGray },
   message: { fontSize: 14, textAlign: 'center', marginTop: 8, color: colors.darkGray },
+  target: { marginTop: 10, paddingVertical: 6, minHeight: 48, justifyContent: 'center' },
   button: {
-    marginTop: 16,
-    backgroundColor: colors.primary,
     borderRadius: 20,
     paddingVertical: 10,
     paddingHorizontal: 24,

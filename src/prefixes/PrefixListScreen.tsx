@@ -104,9 +104,11 @@ function PrefixList({ rows }: { rows: readonly PrefixRow[] }) {
         <Text style={styles.columnLabel}>Prefix</Text>
         <Text style={styles.columnLabel}>Network</Text>
       </View>
-      {/* Named with the count: a screen reader only ever meets the rows on screen. */}
-      <View style={styles.fill} role="list" aria-label={countLabel(rows.length)}>
+      <View style={styles.fill}>
+        {/* Named with the count: a screen reader only ever meets the rows on screen. */}
         <FlatList
+          role="list"
+          aria-label={countLabel(rows.length)}
           style={styles.fill}
           data={rows}
           keyExtractor={keyOfSlot}
@@ -117,6 +119,8 @@ function PrefixList({ rows }: { rows: readonly PrefixRow[] }) {
           maxToRenderPerBatch={screenful}
           windowSize={3}
           keyboardShouldPersistTaps="handled"
+          // The rows take no focus: the list itself does, so the keys can scroll it.
+          focusable
         />
       </View>
     </View>

@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { gradientStackOptions } from '../navigation/gradientStackOptions';
+import { ScreenVisibility } from '../navigation/ScreenVisibility';
 import { GradientTabBar } from './GradientTabBar';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
 import { SearchBar } from './SearchBar';
@@ -53,7 +54,12 @@ function NetworkTabs() {
     <Tabs.Navigator
       tabBar={(props) => <GradientTabBar {...props} isNetworkTab />}
       screenOptions={{ lazy: true }}
-      screenLayout={screenErrorLayout}
+      // Out of reach while another tab shows; a screen that fails offers Try again.
+      screenLayout={(props) => (
+        <ScreenVisibility navigation={props.navigation}>
+          {screenErrorLayout(props)}
+        </ScreenVisibility>
+      )}
     >
       <Tabs.Screen name="All" component={AllTab} />
       <Tabs.Screen name="Globe" component={GlobeTab} />
@@ -90,7 +96,6 @@ export function PrefixesNavigator() {
             <Pressable
               role="button"
               aria-label="Open menu"
-              hitSlop={8}
               onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
               style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
             >
@@ -107,6 +112,7 @@ const styles = StyleSheet.create({
   titleContainer: { flexGrow: 1, flexShrink: 1, maxWidth: '100%', marginStart: 0 },
   noRight: { flexGrow: 0, flexBasis: 0 },
   titleBox: { flex: 1, justifyContent: 'center' },
-  menuButton: { marginLeft: 16, paddingRight: 16, paddingVertical: 8 },
+  // The icon stays 16 units from the edge; the padding makes a finger-sized target.
+  menuButton: { paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { opacity: 0.6 },
 });

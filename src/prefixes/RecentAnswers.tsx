@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { contentName } from '../app/contentName';
 import { searchQueryChanged } from '../data/prefixes/prefixActions';
 import { clearRecentAnswers } from '../data/prefixes/recentAnswerActions';
 import { useAppDispatch } from '../store/hooks';
@@ -40,7 +41,7 @@ export function RecentAnswers({ answers }: { answers: readonly RecentAnswer[] })
             <Pressable
               key={number}
               role="button"
-              aria-label={`${display}, ${shown}`}
+              {...contentName(`${display}, ${shown}`)}
               onPress={() => dispatch(searchQueryChanged(number))}
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
             >

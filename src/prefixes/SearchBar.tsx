@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { searchQueryChanged } from '../data/prefixes/prefixActions';
 import { isIOS } from '../platform/os';
+import { minTouchTarget } from '../theme/minTouchTarget';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { pasteQuery } from './numberAnswerActions';
 
@@ -16,6 +17,9 @@ export function SearchBar() {
   const onSearchQueryChanged = (text: string) => dispatch(searchQueryChanged(text));
   const ios = isIOS();
   const boxHeight = ios ? 30 : 35;
+  // The field reaches past the box, top and bottom, to the height a finger needs; the box drawn
+  // around it keeps its size.
+  const reach = (minTouchTarget() - boxHeight) / 2;
 
   return (
     <View style={[styles.box, { height: boxHeight, marginRight: ios ? 0 : 50 }]}>
@@ -30,7 +34,7 @@ export function SearchBar() {
         autoFocus={false}
         value={query}
         onChangeText={onSearchQueryChanged}
-        style={styles.input}
+        style={[styles.input, { marginVertical: -reach, paddingVertical: reach }]}
       />
       <Pressable
         role="button"
@@ -62,7 +66,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     marginLeft: 8,
-    paddingVertical: 0,
     color: '#FFFFFF',
     fontSize: 15,
   },

@@ -36,7 +36,7 @@ function renderDialog(query: string) {
 }
 
 const prefixField = () => screen.getByLabelText('Prefix:');
-const networkField = () => screen.getByRole('combobox', { name: 'Network:' });
+const networkField = () => screen.getByRole('button', { name: /^Network: / });
 const isOpen = () => screen.queryByRole('heading', { name: 'Suggest Prefix' }) !== null;
 const posted = () => jest.mocked(postJson).mock.calls;
 
@@ -48,7 +48,7 @@ async function press(name: string) {
 
 function choose(label: string) {
   fireEvent.press(networkField());
-  fireEvent.press(screen.getByRole('menuitem', { name: label }));
+  fireEvent.press(screen.getByRole('radio', { name: label }));
 }
 
 describe('SuggestPrefixDialog', () => {
@@ -72,7 +72,7 @@ describe('SuggestPrefixDialog', () => {
     renderDialog('0913');
     fireEvent.press(networkField());
     expect(networkField()).toBeExpanded();
-    const items = screen.getAllByRole('menuitem');
+    const items = screen.getAllByRole('radio');
     const labels = [
       'Globe',
       'TM',
@@ -85,8 +85,8 @@ describe('SuggestPrefixDialog', () => {
     ];
     expect(items).toHaveLength(8);
     labels.forEach((name, index) => expect(items[index]).toHaveAccessibleName(name));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'TNT' }));
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'TNT' }));
+    expect(screen.queryByRole('radio')).toBeNull();
     expect(within(networkField()).getByText('TNT')).toBeOnTheScreen();
   });
 

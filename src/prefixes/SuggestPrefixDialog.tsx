@@ -55,15 +55,18 @@ export function SuggestPrefixDialog() {
       </Text>
       <View style={styles.prefixRow}>
         <Text style={styles.prefixLabel}>Prefix:</Text>
-        <TextInput
-          aria-label="Prefix:"
-          placeholder="09---"
-          keyboardType="number-pad"
-          autoCorrect={false}
-          value={suggested_prefix}
-          onChangeText={setSuggestedPrefix}
-          style={styles.prefixInput}
-        />
+        {/* The grey field keeps its size; the input reaches past it to a finger's height. */}
+        <View style={styles.prefixField}>
+          <TextInput
+            aria-label="Prefix:"
+            placeholder="09---"
+            keyboardType="number-pad"
+            autoCorrect={false}
+            value={suggested_prefix}
+            onChangeText={setSuggestedPrefix}
+            style={styles.prefixInput}
+          />
+        </View>
       </View>
       <NetworkDropdown
         caption="Network:"
@@ -99,16 +102,22 @@ const styles = StyleSheet.create({
   text: { fontSize: 12, color: colors.darkGray, marginTop: 6 },
   prefixRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 6 },
   prefixLabel: { fontSize: 14, color: colors.darkGray, marginRight: 8 },
+  prefixField: { flex: 1, height: 34, backgroundColor: '#EEEEEE', borderRadius: 4 },
   prefixInput: {
-    flex: 1,
-    height: 34,
+    height: 48,
+    marginVertical: -7,
     paddingHorizontal: 8,
+    paddingVertical: 7,
     fontSize: 15,
-    backgroundColor: '#EEEEEE',
-    borderRadius: 4,
   },
   buttons: { flexDirection: 'row', marginTop: 'auto' },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 4 },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    borderRadius: 4,
+  },
   pressed: { backgroundColor: colors.selector },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
 });

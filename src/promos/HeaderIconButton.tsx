@@ -14,7 +14,6 @@ export function HeaderIconButton({ label, onPress, children }: HeaderIconButtonP
       role="button"
       aria-label={label}
       onPress={onPress}
-      hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {children}
@@ -23,6 +22,7 @@ export function HeaderIconButton({ label, onPress, children }: HeaderIconButtonP
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 16, paddingVertical: 8 },
+  // 56 by 48 around a 24-unit icon: the size a finger needs.
+  button: { paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { opacity: 0.6 },
 });

@@ -2,12 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { contentName } from '../app/contentName';
 import { openModal } from '../app/ModalRegistry';
 import type { PromoCategory } from '../data/types';
 import { retryPromos } from '../data/promos/promoActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { CustomIcon } from '../theme/CustomIcon';
+import { useThemeColors } from '../theme/useThemeColors';
 import { categoryCount, categoryIcon, categoryLabel } from './promoCategories';
 import { promoCardSize } from './promoCardSize';
 import type { PromoStackParamList } from './promoRoutes';
@@ -53,20 +55,22 @@ function Failure({ text }: { text: string }) {
 function CategoryCard({ category, onPress }: { category: PromoCategory; onPress: () => void }) {
   const label = categoryLabel(category.key);
   const count = categoryCount(category.promos.length);
+  const theme = useThemeColors();
   return (
     <View style={styles.cell}>
+      {/* Named by its label and count, as shown. */}
       <Pressable
         role="button"
-        aria-label={`${label}, ${count}`}
+        {...contentName(`${label} ${count}`)}
         onPress={onPress}
         style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
       >
         {/* A fixed box: a glyph the font lacks draws nothing, and the texts must not move up. */}
         <View style={styles.icon}>
-          <CustomIcon name={categoryIcon(category.key)} size={40} color={colors.primary} />
+          <CustomIcon name={categoryIcon(category.key)} size={40} color={theme.primaryText} />
         </View>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.count}>{count}</Text>
+        <Text style={[styles.count, { color: theme.grayText }]}>{count}</Text>
       </Pressable>
     </View>
   );

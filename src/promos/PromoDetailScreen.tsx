@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PromoRecord } from '../data/types';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from '../theme/colors';
+import { useThemeColors } from '../theme/useThemeColors';
 import { PromoDetailRow } from './PromoDetailRow';
 import type { PromoStackParamList } from './promoRoutes';
 import { allowance, promoCode, promoPrice, promoRecipient, promoValidity } from './promoTexts';
@@ -19,9 +20,11 @@ export function PromoDetailScreen({ route }: Props) {
   const promo = route.params?.promo ?? NO_PROMO;
   const dispatch = useAppDispatch();
   const validity = promoValidity(promo);
+  const { primaryFill } = useThemeColors();
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <ScrollView style={styles.rows}>
+      {/* The rows take no focus: the area itself does, so the keys can scroll it. */}
+      <ScrollView style={styles.rows} focusable>
         <PromoDetailRow icon="promos" label="Promo Code" description={promoCode(promo)} />
         <PromoDetailRow icon="recipient" label="Send to" description={promoRecipient(promo)} />
         <PromoDetailRow icon="price" label="Cost" description={promoPrice(promo)} />
@@ -45,7 +48,11 @@ export function PromoDetailScreen({ route }: Props) {
       <Pressable
         role="button"
         aria-label="Subscribe"
-        style={({ pressed }) => [styles.subscribe, pressed && styles.subscribePressed]}
+        style={({ pressed }) => [
+          styles.subscribe,
+          { backgroundColor: primaryFill },
+          pressed && styles.subscribePressed,
+        ]}
         onPress={() => dispatch(registerHandler(promo))}
       >
         <Text style={styles.subscribeText}> Subscribe </Text>

@@ -2,18 +2,24 @@ import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { contentName } from '../app/contentName';
 import type { PromoRecord } from '../data/types';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { CustomIcon } from '../theme/CustomIcon';
+import { useThemeColors } from '../theme/useThemeColors';
 import type { PromoStackParamList } from './promoRoutes';
 import { allowance, promoCode, promoName, promoPrice, promoValidity } from './promoTexts';
 import { registerHandler } from './registerHandler';
 
-function Allowance({ icon, text }: { icon: string; text: string }) {
+// The pictogram says what the text below it counts; a screen reader says it in words.
+function Allowance({ icon, name, text }: { icon: string; name: string; text: string }) {
+  const { grayText } = useThemeColors();
   return (
     <View style={styles.allowance}>
-      <CustomIcon name={icon} size={24} color={colors.gray} />
+      <View role="img" aria-label={name}>
+        <CustomIcon name={icon} size={24} color={grayText} />
+      </View>
       <Text style={styles.allowanceText}>{text}</Text>
     </View>
   );
@@ -25,35 +31,41 @@ export function PromoItem({ promo }: { promo: PromoRecord }) {
   const dispatch = useAppDispatch();
   const code = promoCode(promo);
   const price = promoPrice(promo);
+  const { primaryText } = useThemeColors();
+  const texts = allowance(promo.desc_text, 'short');
+  const calls = allowance(promo.desc_call, 'short');
+  const data = allowance(promo.desc_data, 'short');
+  const validity = promoValidity(promo);
+  const name = `${code} ${price} Texts ${texts} Calls ${calls} Data ${data} Validity ${validity}`;
   return (
     <View style={styles.row}>
+      {/* Named by what it shows (code, price, allowances, validity), in reading order. */}
       <Pressable
         role="button"
-        aria-label={code}
+        {...contentName(name.trim())}
         accessibilityHint="Shows the promo's details"
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         onPress={() => navigation.navigate('PromoDetail', { title: promoName(promo), promo })}
       >
         <View style={styles.topLine}>
-          <Text style={styles.code}>{code}</Text>
+          <Text style={[styles.code, { color: primaryText }]}>{code}</Text>
           <Text style={styles.price}>{price}</Text>
         </View>
         <View style={styles.bottomLine}>
-          <Allowance icon="text" text={allowance(promo.desc_text, 'short')} />
-          <Allowance icon="call" text={allowance(promo.desc_call, 'short')} />
-          <Allowance icon="mobile-data" text={allowance(promo.desc_data, 'short')} />
-          <Allowance icon="validity" text={promoValidity(promo)} />
+          <Allowance icon="text" name="Texts" text={texts} />
+          <Allowance icon="call" name="Calls" text={calls} />
+          <Allowance icon="mobile-data" name="Data" text={data} />
+          <Allowance icon="validity" name="Validity" text={validity} />
         </View>
       </Pressable>
       <View style={styles.side}>
         <Pressable
           role="button"
           aria-label={`Register to ${code}`}
-          hitSlop={8}
           style={({ pressed }) => [styles.register, pressed && styles.pressed]}
           onPress={() => dispatch(registerHandler(promo))}
         >
-          <Feather name="chevrons-down" size={20} color={colors.primary} />
+          <Feather name="chevrons-down" size={20} color={primaryText} />
         </Pressable>
       </View>
     </View>

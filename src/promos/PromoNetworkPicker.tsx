@@ -8,11 +8,13 @@ import { promo_network } from '../store/constants';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { isIphoneX } from '../theme/isIphoneX';
+import { useThemeColors } from '../theme/useThemeColors';
 
 /** The panel of the "promo" box: choose the network whose promos the Promos tab shows. */
 export function PromoNetworkPicker() {
   const selected_network = useAppSelector((state) => state.promos.promo_network);
   const dispatch = useAppDispatch();
+  const { primaryText } = useThemeColors();
   // The panel ends at the bottom of the screen: it keeps clear of the home indicator or the
   // gesture bar, and on an iPhone X-class screen of at least 20 units.
   const { bottom } = useSafeAreaInsets();
@@ -50,7 +52,7 @@ export function PromoNetworkPicker() {
                 pressed && styles.pressed,
               ]}
             >
-              <Feather name="save" size={20} color={colors.primary} />
+              <Feather name="save" size={20} color={primaryText} />
               <Text style={styles.networkName}>{network}</Text>
             </Pressable>
           );

@@ -133,7 +133,7 @@ async function openList(store: Store, cardName: string) {
   load(store, CATALOGUE, 'Globe');
   renderPromos(store);
   fireEvent.press(await screen.findByRole('button', { name: cardName }));
-  await header(cardName.split(',')[0]);
+  await header(cardName.replace(/ \d+ PROMOS$/, ''));
 }
 
 function pressAlertButton(text: string) {
@@ -210,7 +210,7 @@ describe('category screen', () => {
     ).toBeOnTheScreen();
     reachable = true;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('button', { name: 'ADD ONS, 3 PROMOS' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'ADD ONS 3 PROMOS' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
@@ -221,11 +221,11 @@ describe('category screen', () => {
     await header('Promos');
     const cards = screen.getAllByRole('button', { name: /PROMOS$/ });
     expect(cards.map((c) => accessibleName(c))).toEqual([
-      'MOBILE INTERNET, 1 PROMOS',
-      'ADD ONS, 3 PROMOS',
-      'SPECIAL DEALS, 1 PROMOS',
+      'MOBILE INTERNET 1 PROMOS',
+      'ADD ONS 3 PROMOS',
+      'SPECIAL DEALS 1 PROMOS',
     ]);
-    expect(within(card('ADD ONS, 3 PROMOS')).getByText('3 PROMOS')).toBeTruthy();
+    expect(within(card('ADD ONS 3 PROMOS')).getByText('3 PROMOS')).toBeTruthy();
     const { width, height } = StyleSheet.flatten(cards[0].props.style);
     expect([width, height]).toEqual([200, 200]);
     expect(width).toBe(promoCardSize(Dimensions.get('window').width));
@@ -260,9 +260,15 @@ describe('category screen', () => {
 describe('promo list', () => {
   it('lists the category in its order, with prices, allowances and separators between rows', async () => {
     const store = newStore();
-    await openList(store, 'ADD ONS, 3 PROMOS');
-    const rows = screen.getAllByRole('button', { name: /^(GoSurf50|GOUNLI20|BADNUM)$/ });
-    expect(rows.map((row) => accessibleName(row))).toEqual(['GoSurf50', 'GOUNLI20', 'BADNUM']);
+    await openList(store, 'ADD ONS 3 PROMOS');
+    // A row is named by what it shows, beginning with the code.
+    const rows = screen.getAllByRole('button', { name: /^(GoSurf50|GOUNLI20|BADNUM)/ });
+    expect(accessibleName(rows[0])).toMatch(/^GoSurf50 ₱ \S+ Texts .+ Calls .+ Data .+ Validity/);
+    expect(rows.map((row) => within(row).getAllByText(/./)[0].props.children)).toEqual([
+      'GoSurf50',
+      'GOUNLI20',
+      'BADNUM',
+    ]);
     expect(screen.getAllByTestId('promo-separator')).toHaveLength(2);
 
     const surf = within(rows[0]);
@@ -284,7 +290,7 @@ describe('promo list', () => {
       return true;
     });
     const store = newStore();
-    await openList(store, 'MOBILE INTERNET, 1 PROMOS');
+    await openList(store, 'MOBILE INTERNET 1 PROMOS');
     fireEvent.press(screen.getByRole('button', { name: 'Register to GoSurf50' }));
     expect(log).toHaveBeenCalledWith('code to be registered: GoSurf50');
     const [title, message, buttons, options] = alertSpy.mock.calls[0];
@@ -310,7 +316,7 @@ describe('promo list', () => {
 
   it('does nothing after "No"', async () => {
     const store = newStore();
-    await openList(store, 'MOBILE INTERNET, 1 PROMOS');
+    await openList(store, 'MOBILE INTERNET 1 PROMOS');
     fireEvent.press(screen.getByRole('button', { name: 'Register to GoSurf50' }));
     pressAlertButton('No');
     await act(async () => {});
@@ -320,7 +326,7 @@ describe('promo list', () => {
 
   it('sends the event but opens nothing when the service number is no text', async () => {
     const store = newStore();
-    await openList(store, 'ADD ONS, 3 PROMOS');
+    await openList(store, 'ADD ONS 3 PROMOS');
     fireEvent.press(screen.getByRole('button', { name: 'Register to BADNUM' }));
     pressAlertButton('Yes');
     await act(async () => {});
@@ -334,7 +340,7 @@ describe('promo list', () => {
 describe('promo detail', () => {
   it('shows the seven facts, "N/A" where a text is missing, and subscribes from its bar', async () => {
     const store = newStore();
-    await openList(store, 'ADD ONS, 3 PROMOS');
+    await openList(store, 'ADD ONS 3 PROMOS');
     fireEvent.press(screen.getByRole('button', { name: 'GoSurf50' }));
     await header('Go Surf 50');
     const facts = screen.getAllByLabelText(/^[A-Za-z ]+: /).map((row) => accessibleName(row));
@@ -363,7 +369,7 @@ describe('promo detail', () => {
     const store = newStore();
     load(store, [{ ...UNLI, name: '' }], 'Globe');
     renderPromos(store);
-    fireEvent.press(await screen.findByRole('button', { name: 'ADD ONS, 1 PROMOS' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'ADD ONS 1 PROMOS' }));
     fireEvent.press(await screen.findByRole('button', { name: 'GOUNLI20' }));
     expect(await header('Promo Detail')).toBeTruthy();
     expect(screen.getByLabelText('Validity: 1 day')).toBeTruthy();
@@ -401,7 +407,7 @@ describe('network picker', () => {
     // Closed before the key-value store has answered.
     expect(dialog()).toBeNull();
     expect(store.getState().promos.promo_network).toBe('');
-    expect(await screen.findByRole('button', { name: 'ADD ONS, 3 PROMOS' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'ADD ONS 3 PROMOS' })).toBeTruthy();
     expect(storing).toHaveBeenCalledWith('promo_network', 'Globe');
 
     picker = await openPicker();
@@ -435,7 +441,7 @@ describe('network picker', () => {
     await act(async () => {});
     expect(store.getState().promos.error).toBe('quota exceeded');
     expect((await openPicker()).getByRole('radio', { name: 'Smart' })).toBeChecked();
-    expect(screen.getByRole('button', { name: 'IWANT TV, 1 PROMOS' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'IWANT TV 1 PROMOS' })).toBeTruthy();
   });
 
   it('stores a choice of the highlighted network again', async () => {
@@ -469,7 +475,7 @@ describe('how the promo screens look', () => {
     const store = createTestStore();
     load(store, [{ ...UNLI, type: { [type]: true } }], 'Globe');
     renderPromos(store);
-    const cell = await screen.findByRole('button', { name: `${label}, 1 PROMOS` });
+    const cell = await screen.findByRole('button', { name: `${label} 1 PROMOS` });
     expect(icons(cell, CustomIcon).map(([name, size]) => [name, size])).toEqual([[icon, 40]]);
   });
 
@@ -485,7 +491,7 @@ describe('how the promo screens look', () => {
 
   it('draws the list rows with the four allowance icons in gray and the register arrow in primary', async () => {
     const store = createTestStore();
-    await openList(store, 'MOBILE INTERNET, 1 PROMOS');
+    await openList(store, 'MOBILE INTERNET 1 PROMOS');
     expect(icons(screen.getByRole('button', { name: 'GoSurf50' }), CustomIcon)).toEqual([
       ['text', 24, GRAY],
       ['call', 24, GRAY],
@@ -501,7 +507,7 @@ describe('how the promo screens look', () => {
 
   it('draws the seven detail rows with their icons in primary at size 30', async () => {
     const store = createTestStore();
-    await openList(store, 'MOBILE INTERNET, 1 PROMOS');
+    await openList(store, 'MOBILE INTERNET 1 PROMOS');
     fireEvent.press(screen.getByRole('button', { name: 'GoSurf50' }));
     await header('Go Surf 50');
     const rows = screen.getAllByLabelText(/^[A-Za-z ]+: /);
@@ -514,7 +520,7 @@ describe('how the promo screens look', () => {
 
   it.each([
     // The list's own title style replaces the shared one: size 15, neither bold nor spaced.
-    ['ADD ONS, 3 PROMOS', 'ADD ONS', 15, false, undefined],
+    ['ADD ONS 3 PROMOS', 'ADD ONS', 15, false, undefined],
     ['', 'Promos', 18, true, 23],
   ])(
     'titles the screen opened from "%s" "%s" at size %i',

@@ -1,16 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 
-import { brandGradient } from './colors';
+import { useThemeColors } from './useThemeColors';
 
 export type BrandGradientProps = Omit<
   ComponentProps<typeof LinearGradient>,
   'colors' | 'start' | 'end'
 >;
 
-/** A view on the brand gradient, left to right. */
+/** A view on the brand gradient, left to right (darker from the left with more contrast). */
 export function BrandGradient(props: BrandGradientProps) {
-  return <LinearGradient {...props} colors={brandGradient} start={START} end={END} />;
+  const { gradient } = useThemeColors();
+  return <LinearGradient {...props} colors={gradient} start={START} end={END} />;
 }
 
 const START = { x: 0, y: 0 };

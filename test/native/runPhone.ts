@@ -18,8 +18,9 @@ import { bundlePath } from './phoneBundles';
  * nor listed here is a native module the app needs and the fake phone lacks.
  */
 const NOT_IN_RELEASE_BUILD: Record<Platform, string[]> = {
-  android: ['KeyboardObserver', 'LinkingManager', 'ModalManager'],
-  ios: ['IntentAndroid'],
+  // React Native's AccessibilityInfo looks up both platforms' modules when it is first used.
+  android: ['KeyboardObserver', 'LinkingManager', 'ModalManager', 'AccessibilityManager'],
+  ios: ['IntentAndroid', 'AccessibilityInfo'],
 };
 const NOT_LINKED = [
   'EXDevLauncher',

@@ -14,13 +14,20 @@ export function AlertDialog({
     if (top.cancelable) dismiss(top.id);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismissRequest}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onDismissRequest}
+      aria-label={top.title}
+    >
       <View style={styles.frame}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismissRequest}
           accessible={false}
           focusable={false}
+          aria-hidden
         />
         <View role="alertdialog" aria-modal aria-label={top.title} style={styles.box}>
           <Text role="heading" style={styles.title}>
@@ -32,14 +39,13 @@ export function AlertDialog({
               <Pressable
                 key={`${index}-${button.text}`}
                 role="button"
-                aria-label={button.text}
                 onPress={() => {
                   dismiss(top.id);
                   button.onPress?.();
                 }}
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
               >
-                <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
+                <Text style={styles.buttonText}>{button.text}</Text>
               </Pressable>
             ))}
           </View>
@@ -69,7 +75,16 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
   message: { fontSize: 15, color: '#444444', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4, borderRadius: 2 },
+  // 48 by 48 at the least, the size a finger needs.
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    marginLeft: 4,
+    borderRadius: 2,
+  },
   buttonPressed: { backgroundColor: '#EEEEEE' },
   buttonText: { color: '#B04849', fontWeight: '600', fontSize: 14 },
 });

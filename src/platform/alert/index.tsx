@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { AlertHostComponent, PreloadAlertHost, ShowAlert } from './types';
+import type { AlertHostComponent, PreloadAlertHost, ShowAlert, UseAlertShown } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
 
@@ -14,3 +14,5 @@ export const AlertHost: AlertHostComponent = () => {
 };
 
 export const preloadAlertHost: PreloadAlertHost = () => Promise.resolve();
+/** The system draws alerts above the app's own windows, and hides those from screen readers. */
+export const useAlertShown: UseAlertShown = () => false;

@@ -4,7 +4,13 @@
 import { useSyncExternalStore } from 'react';
 
 import { preloadable } from '../../app/preloadable';
-import type { AlertButton, AlertHostComponent, PreloadAlertHost, ShowAlert } from './types';
+import type {
+  AlertButton,
+  AlertHostComponent,
+  PreloadAlertHost,
+  ShowAlert,
+  UseAlertShown,
+} from './types';
 
 export type { AlertButton, AlertOptions } from './types';
 
@@ -54,6 +60,9 @@ function dismiss(id: number) {
 const AlertDialog = preloadable(() => import('./AlertDialog').then((module) => module.AlertDialog));
 
 export const preloadAlertHost: PreloadAlertHost = AlertDialog.preload;
+
+export const useAlertShown: UseAlertShown = () =>
+  useSyncExternalStore(subscribe, snapshot).length > 0;
 
 export const AlertHost: AlertHostComponent = () => {
   const alerts = useSyncExternalStore(subscribe, snapshot);

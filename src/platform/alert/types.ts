@@ -23,3 +23,5 @@ export type AlertHostComponent = () => ReactElement | null;
 
 /** Loads what the host needs to draw an alert, ahead of the first one. */
 export type PreloadAlertHost = () => Promise<unknown>;
+/** True while the platform shows an alert that the app draws itself (the boxes behind it wait). */
+export type UseAlertShown = () => boolean;

@@ -1,0 +1,130 @@
+// Makes an exported web build installable and able to open without a network: the icons, the
+// web manifest, the page's links to them, and a service worker that precaches the export.
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+export const THEME_COLOUR = '#FD6869';
+export const SERVICE_WORKER = 'sw.js';
+const ICONS_DIR = 'icons';
+const DESCRIPTION =
+  'Which network a Philippine mobile number belongs to, and the prepaid promos each network offers.';
+
+interface IconPicture {
+  size: number;
+  background: string | null;
+  markScale: number;
+}
+
+async function writeIcons(dir: string): Promise<Record<string, IconPicture>> {
+  // The app icon's own drawing, rasterised by the same tool at the web's sizes.
+  const icons = (await import('../app-icons/buildAppIcons.mjs')) as {
+    WEB_ICONS: Record<string, IconPicture>;
+    renderPictures(pictures: Record<string, IconPicture>): Record<string, Buffer>;
+  };
+  mkdirSync(path.join(dir, ICONS_DIR), { recursive: true });
+  for (const [name, png] of Object.entries(icons.renderPictures(icons.WEB_ICONS))) {
+    writeFileSync(path.join(dir, ICONS_DIR, name), png);
+  }
+  return icons.WEB_ICONS;
+}
+
+export function webManifest(pictures: Record<string, IconPicture>) {
+  const icon = (name: string, purpose: string) => ({
+    src: `/${ICONS_DIR}/${name}`,
+    sizes: `${pictures[name].size}x${pictures[name].size}`,
+    type: 'image/png',
+    purpose,
+  });
+  return {
+    name: 'Lunaro Lite',
+    short_name: 'Lunaro Lite',
+    description: DESCRIPTION,
+    lang: 'en',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: THEME_COLOUR,
+    background_color: THEME_COLOUR,
+    icons: [
+      icon('icon-192.png', 'any'),
+      icon('icon-512.png', 'any'),
+      icon('icon-maskable-512.png', 'maskable'),
+    ],
+  };
+}
+
+// The worker is registered only where browsers allow one (https, localhost, 127.0.0.1), after
+// the page has loaded so its precaching does not compete with the first start.
+const REGISTER = `<script>
+if ('serviceWorker' in navigator && window.isSecureContext) {
+  window.addEventListener('load', function () {
+    // Without a worker the app still runs; it only cannot start offline.
+    navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(function () {});
+  });
+}
+</script>`;
+
+function linkPage(dir: string) {
+  const file = path.join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes('rel="manifest"')) return;
+  const head = [
+    `<meta name="description" content="${DESCRIPTION}">`,
+    '<link rel="manifest" href="/manifest.webmanifest">',
+    `<link rel="icon" type="image/png" sizes="48x48" href="/${ICONS_DIR}/favicon-48.png">`,
+    `<link rel="apple-touch-icon" href="/${ICONS_DIR}/apple-touch-icon.png">`,
+    REGISTER,
+  ].join('\n');
+  writeFileSync(file, html.replace('</head>', `${head}\n</head>`));
+}
+
+/** Exported names that carry their content's hash need no revision of their own. */
+const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
+
+export async function writeServiceWorker(dir: string) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,png,ttf,wasm,webmanifest,ico,svg}'],
+    globIgnores: [SERVICE_WORKER, 'metadata.json'],
+    swDest: path.join(dir, SERVICE_WORKER),
+    dontCacheBustURLsMatching: HASHED,
+    // The app's bundle is over Workbox's 2 MB default.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // A page is always asked of the network first, so a new export shows on the next visit;
+    // only without a network does the precached page answer, with its own precached files.
+    directoryIndex: null,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/index.html' } },
+      },
+    ],
+    // Nothing else is routed: the catalogues (another origin) go to the network untouched;
+    // the app keeps its own copies of them.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  if (warnings.length > 0) throw new Error(`Service worker: ${warnings.join('; ')}`);
+  return { count, size };
+}
+
+/** Icons, manifest, page links and service worker for the export in `dir`. */
+export async function finishWebExport(dir: string): Promise<{ count: number; size: number }> {
+  const pictures = await writeIcons(dir);
+  writeFileSync(
+    path.join(dir, 'manifest.webmanifest'),
+    JSON.stringify(webManifest(pictures), null, 2) + '\n',
+  );
+  // Hosts that answer unknown paths with the page would otherwise answer robots.txt with it.
+  writeFileSync(path.join(dir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+  linkPage(dir);
+  return writeServiceWorker(dir);
+}
