@@ -5,6 +5,7 @@ import type {
   StoredObject,
   WriteTransaction,
 } from './types';
+import { schemaGuard } from './schemaGuard';
 
 type Row = StoredObject<Record<string, string>>;
 
@@ -25,23 +26,10 @@ export function createMemoryObjectDatabase(): OpenObjectDatabase {
   }
 
   return async function open(schemas: ObjectSchema[]): Promise<ObjectDatabase> {
-    const known = new Map(schemas.map((schema) => [schema.name, schema]));
     for (const schema of schemas) if (!tables.has(schema.name)) tables.set(schema.name, []);
     let closed = false;
 
-    function schemaOf(type: string): ObjectSchema {
-      if (closed) throw new Error('The object database is closed');
-      const schema = known.get(type);
-      if (!schema) throw new Error(`Object type "${type}" is not in this database's schema`);
-      return schema;
-    }
-    function checkProperties(schema: ObjectSchema, fields: string[]) {
-      for (const field of fields) {
-        if (!(field in schema.properties)) {
-          throw new Error(`Property "${field}" is not part of "${schema.name}"`);
-        }
-      }
-    }
+    const { schemaOf, checkProperties } = schemaGuard(schemas, () => closed);
     function checkUnique(schema: ObjectSchema, rows: Row[], row: Row) {
       const key = schema.primaryKey;
       if (key && rows.some((other) => other._id !== row._id && other[key] === row[key])) {

@@ -6,6 +6,7 @@ import type {
   StoredObject,
   WriteTransaction,
 } from './types';
+import { schemaGuard } from './schemaGuard';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -72,7 +73,6 @@ export function createObjectDatabaseOpener(
 
   return async function open(schemas: ObjectSchema[]): Promise<ObjectDatabase> {
     const sql = await acquire();
-    const known = new Map(schemas.map((schema) => [schema.name, schema]));
     try {
       await serial(async () => {
         for (const schema of schemas) await sql.exec(createTableSql(schema));
@@ -83,19 +83,7 @@ export function createObjectDatabaseOpener(
     }
 
     let closed = false;
-    function schemaOf(type: string): ObjectSchema {
-      if (closed) throw new Error('The object database is closed');
-      const schema = known.get(type);
-      if (!schema) throw new Error(`Object type "${type}" is not in this database's schema`);
-      return schema;
-    }
-    function checkProperties(schema: ObjectSchema, fields: string[]) {
-      for (const field of fields) {
-        if (!(field in schema.properties)) {
-          throw new Error(`Property "${field}" is not part of "${schema.name}"`);
-        }
-      }
-    }
+    const { schemaOf, checkProperties } = schemaGuard(schemas, () => closed);
 
     const tx: WriteTransaction = {
       async create(type, values) {
