@@ -152,7 +152,7 @@ export async function exportApp(catalogueUrl: string): Promise<string> {
     settings: { EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl, EXPO_PUBLIC_WEB_PLATFORM_AS: '' },
   });
   // As `npm run build:web` ships it: icons, manifest and service worker.
-  await finishWebExport(dir);
+  await finishWebExport(dir, { catalogueUrl });
   return dir;
 }
 

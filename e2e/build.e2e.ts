@@ -27,6 +27,10 @@ test('a release web export carries no trace of the test build’s run-time setti
     expect(names(release, 'https://catalogue.example.test/'), 'its catalogue address').toBe(true);
     expect(names(release, TEST_SETTINGS_GLOBAL), 'the run-time settings global').toBe(false);
     expect(names(release, 'EXPO_PUBLIC_TEST_BUILD'), 'the test build switch').toBe(false);
+    // The page's own early catalogue request knows only the address the release was built for.
+    const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    expect(names(page, '"https://catalogue.example.test/"'), 'the page’s catalogue').toBe(true);
+    expect(names(page, TEST_SETTINGS_GLOBAL), 'the page’s run-time settings').toBe(false);
     // Installable and able to open offline, the release as much as the test build.
     for (const dir of [outDir, TEST_BUILD_DIR]) {
       const manifest = JSON.parse(readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8'));

@@ -29,6 +29,30 @@ const sentEvents = (lines: string[], base: string) =>
   });
 
 test.describe('prefix lookup', () => {
+  test('the catalogue request begins with the page, before the app’s script has come, and is sent once', async ({
+    app,
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/prefixes.json') requested.push(request.url());
+    });
+    // The app's script is held back until the page has asked for the catalogue.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const opening = app.open();
+    await page.waitForRequest((request) => request.url().endsWith('/prefixes.json'));
+    release();
+    await opening;
+    await expect(prefixList(page, 1791)).toBeVisible();
+    await app.waitForConsole('Prefix Realm Object count: 0');
+    expect(requested).toHaveLength(1);
+  });
+
   test('0917 lists 85 prefixes on All and Globe, none on Smart and Sun; a fifth digit narrows to 10', async ({
     app,
     page,

@@ -30,7 +30,10 @@ export async function exportWeb(options: {
     EXPO_PUBLIC_TEST_BUILD: options.test ? '1' : '',
   });
   // Installable, and able to open without a network after one visit.
-  await finishWebExport(options.outDir);
+  await finishWebExport(options.outDir, {
+    catalogueUrl: options.catalogueUrl,
+    test: options.test,
+  });
   return { profile, dir: options.outDir };
 }
 

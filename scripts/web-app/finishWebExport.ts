@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { earlyRequestScript, type EarlyRequestOptions } from './earlyRequestScript';
+
 export const THEME_COLOUR = '#FD6869';
 export const SERVICE_WORKER = 'sw.js';
 const ICONS_DIR = 'icons';
@@ -67,11 +69,13 @@ if ('serviceWorker' in navigator && window.isSecureContext) {
 }
 </script>`;
 
-function linkPage(dir: string) {
+function linkPage(dir: string, early: EarlyRequestOptions) {
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes('rel="manifest"')) return;
   const head = [
+    // First, so the first screen's data is on its way before anything else is asked for.
+    earlyRequestScript(early),
     `<meta name="description" content="${DESCRIPTION}">`,
     '<link rel="manifest" href="/manifest.webmanifest">',
     `<link rel="icon" type="image/png" sizes="48x48" href="/${ICONS_DIR}/favicon-48.png">`,
@@ -116,8 +120,14 @@ export async function writeServiceWorker(dir: string) {
   return { count, size };
 }
 
-/** Icons, manifest, page links and service worker for the export in `dir`. */
-export async function finishWebExport(dir: string): Promise<{ count: number; size: number }> {
+/**
+ * Icons, manifest, page links, the first screen's early catalogue request and the service
+ * worker for the export in `dir`, built for the catalogue `early` names.
+ */
+export async function finishWebExport(
+  dir: string,
+  early: EarlyRequestOptions,
+): Promise<{ count: number; size: number }> {
   const pictures = await writeIcons(dir);
   writeFileSync(
     path.join(dir, 'manifest.webmanifest'),
@@ -125,6 +135,6 @@ export async function finishWebExport(dir: string): Promise<{ count: number; siz
   );
   // Hosts that answer unknown paths with the page would otherwise answer robots.txt with it.
   writeFileSync(path.join(dir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
-  linkPage(dir);
+  linkPage(dir, early);
   return writeServiceWorker(dir);
 }

@@ -4,6 +4,7 @@ import { createAnalytics } from '../analytics/createAnalytics';
 import { createCatalogueClient } from '../data/catalogueClient';
 import { showAlert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';
+import { takeEarlyRequest } from '../platform/earlyRequests';
 import { answers } from '../platform/answers';
 import { appsFlyer } from '../platform/appsflyer';
 import { fileTransfer } from '../platform/fileTransfer';
@@ -26,7 +27,11 @@ import {
 
 export function createAppServices(): Services {
   return {
-    catalogue: createCatalogueClient({ baseUrl: CATALOGUE_URL, timeoutMs: REQUEST_TIMEOUT_MS }),
+    catalogue: createCatalogueClient({
+      baseUrl: CATALOGUE_URL,
+      timeoutMs: REQUEST_TIMEOUT_MS,
+      takeEarlyRequest,
+    }),
     openObjectDatabase,
     keyValueStore,
     fileTransfer,

@@ -2,6 +2,7 @@
 // Requests carry no credentials and no headers of their own. Each request has a time limit,
 // so a stalled network fails like any other and the callers' fallbacks run.
 
+import type { TakeEarlyRequest } from '../platform/earlyRequests/types';
 import { toText } from '../store/toText';
 import { CATALOGUE_URL, REQUEST_TIMEOUT_MS } from '../store/settings';
 
@@ -25,11 +26,16 @@ export interface CatalogueClientOptions {
   baseUrl?: string;
   timeoutMs?: number;
   fetch?: FetchLike;
+  /** A GET the page already began for the same URL, to finish instead of sending another. */
+  takeEarlyRequest?: TakeEarlyRequest;
 }
+
+/** Told, as a request is sent, how long ago it began (more than 0 when the page began it). */
+export type OnBegun = (startedMsAgo: number) => void;
 
 /** The remote catalogue database as the actions use it. */
 export interface CatalogueClient {
-  getJson(path: string): Promise<unknown>;
+  getJson(path: string, onBegun?: OnBegun): Promise<unknown>;
   postJson(path: string, body: unknown): Promise<unknown>;
 }
 
@@ -41,23 +47,33 @@ async function request(
     baseUrl = CATALOGUE_URL,
     timeoutMs = REQUEST_TIMEOUT_MS,
     fetch: send = (url, init) => fetch(url, init),
+    takeEarlyRequest,
   }: CatalogueClientOptions,
+  onBegun?: OnBegun,
 ): Promise<unknown> {
+  const url = baseUrl + path;
+  const early = method === 'GET' ? (takeEarlyRequest?.(url) ?? null) : null;
   const controller = new AbortController();
   let timedOut = false;
+  // A request taken over gets the whole limit from now: on a slow network its answer may well
+  // be in already, waiting for the app's script, and must not be refused for that wait.
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
+    early?.abort();
   }, timeoutMs);
+  onBegun?.(early?.startedMsAgo ?? 0);
   try {
     let response: Pick<Response, 'status' | 'text'>;
     try {
-      response = await send(baseUrl + path, {
-        method,
-        credentials: 'omit',
-        body: method === 'POST' ? JSON.stringify(body) : undefined,
-        signal: controller.signal,
-      });
+      response = await (early
+        ? untilAborted(early.response, controller.signal)
+        : send(url, {
+            method,
+            credentials: 'omit',
+            body: method === 'POST' ? JSON.stringify(body) : undefined,
+            signal: controller.signal,
+          }));
     } catch (error) {
       if (timedOut) {
         throw new CatalogueRequestError(`Request timed out after ${timeoutMs / 1000} s`);
@@ -90,6 +106,14 @@ async function request(
   }
 }
 
+/** `reply`, or a rejection once `signal` aborts, whichever comes first. */
+function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('Aborted')));
+    reply.then(resolve, reject);
+  });
+}
+
 function serverMessage(text: string): string {
   try {
     const parsed = JSON.parse(text) as { error?: unknown };
@@ -100,9 +124,16 @@ function serverMessage(text: string): string {
   return '';
 }
 
-/** GET a path such as "prefixes.json"; JSON null comes back as null. */
-export function getJson(path: string, options: CatalogueClientOptions = {}): Promise<unknown> {
-  return request('GET', path, undefined, options);
+/**
+ * GET a path such as "prefixes.json"; JSON null comes back as null. `onBegun` is called before
+ * this returns.
+ */
+export function getJson(
+  path: string,
+  options: CatalogueClientOptions = {},
+  onBegun?: OnBegun,
+): Promise<unknown> {
+  return request('GET', path, undefined, options, onBegun);
 }
 
 /** POST a JSON body to a path such as "suggestions.json". */
@@ -117,7 +148,7 @@ export function postJson(
 /** A client bound to one database address. */
 export function createCatalogueClient(options: CatalogueClientOptions = {}): CatalogueClient {
   return {
-    getJson: (path) => getJson(path, options),
+    getJson: (path, onBegun) => getJson(path, options, onBegun),
     postJson: (path, body) => postJson(path, body, options),
   };
 }

@@ -392,6 +392,32 @@ describe('fetchPrefixes with a slow remote', () => {
     expect(groups(store)).toEqual({ globe: 1758, smart: 21, sun: 12, loading: false });
   });
 
+  it('counts the grace from when the page began the request, and sends no second one', async () => {
+    let answer!: (response: { status: number; text(): Promise<string> }) => void;
+    const response = new Promise<{ status: number; text(): Promise<string> }>(
+      (resolve) => (answer = resolve),
+    );
+    const takeEarlyRequest = jest.fn((url: string) =>
+      url === `${server.url}prefixes.json` ? { startedMsAgo: 59_990, response, abort() {} } : null,
+    );
+    const store = newStore({
+      // A minute's grace of which the page's early start has used all but 10 ms.
+      localDataGraceMs: 60_000,
+      catalogue: createCatalogueClient({ baseUrl: server.url, fetch: nodeFetch, takeEarlyRequest }),
+    });
+    const fetching = run(store, fetchPrefixes());
+    await until(() => store.getState().prefixes.globe.length > 0);
+    expect(groups(store)).toEqual({ globe: 1758, smart: 21, sun: 12, loading: true });
+    answer({ status: 200, text: async () => JSON.stringify(remote) });
+    expect(await fetching).toEqual([
+      types.FETCH_PREFIXES,
+      types.SHOW_LOCAL_PREFIXES,
+      types.LOAD_PREFIXES_SUCCESS,
+    ]);
+    expect(groups(store)).toEqual({ globe: 2, smart: 1, sun: 1, loading: false });
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('changes nothing for a remote that answers within the grace', async () => {
     serveDocument(remote);
     const outcome = await run(newStore({ localDataGraceMs: 2000 }), fetchPrefixes());

@@ -191,15 +191,21 @@ async function readLocalPrefixes(openObjectDatabase: OpenObjectDatabase): Promis
 export function fetchPrefixes(): AppThunk<Promise<void>> {
   return async (dispatch, _getState, { catalogue, openObjectDatabase, localDataGraceMs }) => {
     dispatch({ type: FETCH_PREFIXES });
-    // A slow remote: show what the device holds meanwhile; the answer replaces it.
+    // The request may have begun before the app ran (the web page begins it early).
+    let startedMsAgo = 0;
+    const reply = catalogue.getJson('prefixes.json', (msAgo) => {
+      startedMsAgo = msAgo;
+    });
+    // A slow remote: show what the device holds meanwhile; the answer replaces it. The grace
+    // counts from the request, so a request begun early does not make the wait longer.
     const meanwhile = showMeanwhile(
-      localDataGraceMs,
+      Math.max(0, localDataGraceMs - startedMsAgo),
       () => readLocalPrefixes(openObjectDatabase),
       (local) => dispatch(local),
     );
     let body: unknown = null;
     try {
-      body = await catalogue.getJson('prefixes.json');
+      body = await reply;
     } catch {
       // falls back below, like a null body
     }
