@@ -103,21 +103,32 @@ test.describe('local data at once', () => {
       status: true,
     });
     await catalogue.fault({ path: 'prefixes.json', delayMs: 10_000 });
-    // Timed from the catalogue request, when the load starts; loading the page comes before.
+    // Timed from the app's first drawing, when its load starts; loading the page and the app's
+    // script comes before. The page begins the catalogue request earlier still, and the grace
+    // counts from that request, so the app's own start-up is no longer added to the wait.
     let requested = 0;
+    let drawn = 0;
     page.on('request', (request) => {
       if (!requested && request.url().includes('/prefixes.json')) requested = Date.now();
+    });
+    page.on('console', (message) => {
+      if (!drawn && message.text() === 'Nothing') drawn = Date.now();
     });
     await app.open();
     await page.waitForFunction(() => document.querySelector('[aria-label="1791 prefixes"]'), null, {
       polling: 'raf',
       timeout: 5_000,
     });
+    const shown = Date.now();
     expect(requested).toBeGreaterThan(0);
-    const shownAfter = Date.now() - requested;
+    expect(drawn).toBeGreaterThanOrEqual(requested);
+    const shownAfter = shown - drawn;
     test
       .info()
-      .annotations.push({ type: 'local data shown after', description: `${shownAfter} ms` });
+      .annotations.push(
+        { type: 'local data shown after the first drawing', description: `${shownAfter} ms` },
+        { type: 'local data shown after the request', description: `${shown - requested} ms` },
+      );
     expect(shownAfter).toBeLessThan(2_000);
     await expect(prefixList(page, 1791)).toBeVisible();
     await app.waitForConsole('Showing the prefixes on the device until the remote answers');
