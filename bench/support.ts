@@ -8,6 +8,7 @@ import { createServer as createNetServer } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { WEB_EXPORT_ENV } from '../scripts/processes.cjs';
 import { finishWebExport } from '../scripts/web-app/finishWebExport';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -148,8 +149,14 @@ export async function exportApp(catalogueUrl: string): Promise<string> {
       'src',
       'scripts/web-app',
       'scripts/app-icons',
+      'patches',
     ],
-    settings: { EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl, EXPO_PUBLIC_WEB_PLATFORM_AS: '' },
+    // Built as `npm run build:web` builds it.
+    settings: {
+      ...WEB_EXPORT_ENV,
+      EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl,
+      EXPO_PUBLIC_WEB_PLATFORM_AS: '',
+    },
   });
   // As `npm run build:web` ships it: icons, manifest and service worker.
   await finishWebExport(dir);
