@@ -1,5 +1,5 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, useEffect, useState } from 'react';
+import { AppRegistry } from 'react-native';
 
 import { PREFIX_ROW_STRIDE } from './prefixRowSize';
 import type { PrefixRow } from './prefixRows';
@@ -23,20 +23,41 @@ beforeAll(() => {
   window.dispatchEvent(new Event('resize'));
 });
 
-let root: Root;
+// The list drawn into a page element as the app is, with rows the test can change.
+let shownRows: PrefixRow[] = [];
+let changeRows: ((rows: PrefixRow[]) => void) | null = null;
+function Harness() {
+  const [rows, setRows] = useState(shownRows);
+  useEffect(() => {
+    changeRows = setRows;
+  }, []);
+  return <PrefixRowList rows={rows} label={`${rows.length} prefixes`} />;
+}
+AppRegistry.registerComponent('PrefixRowListHarness', () => Harness);
+
 let host: HTMLElement;
+// In a browser, running the application gives back its React root.
+let root: { unmount(): void } | null = null;
 beforeEach(() => {
   host = document.createElement('div');
   document.body.appendChild(host);
-  root = createRoot(host);
 });
 afterEach(() => {
-  act(() => root.unmount());
+  act(() => root?.unmount());
+  root = null;
+  changeRows = null;
   host.remove();
 });
 
 const draw = (rows: PrefixRow[]) =>
-  act(() => root.render(<PrefixRowList rows={rows} label={`${rows.length} prefixes`} />));
+  act(() => {
+    shownRows = rows;
+    if (changeRows) changeRows(rows);
+    else {
+      const run = AppRegistry.runApplication('PrefixRowListHarness', { rootTag: host });
+      root = run as unknown as { unmount(): void };
+    }
+  });
 const list = () => host.querySelector<HTMLElement>('[role="list"]')!;
 const names = () =>
   Array.from(list().querySelectorAll('[role="listitem"]'), (row) => row.getAttribute('aria-label'));
