@@ -1,71 +1,32 @@
 // Small pieces the benchmarks need: Chromium, free ports, web exports of the app and of the
 // comparison apps, and a static server that compresses its replies as a real host does.
-import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import {
+  CHROMIUM_ARGS,
+  findChromium as findChromiumOrNull,
+  freePort,
+  isPortFree,
+} from '../scripts/localHost';
+import { EXPO_OFFLINE_ENV, ROOT, runOrThrow } from '../scripts/processes.cjs';
 import { finishWebExport } from '../scripts/web-app/finishWebExport';
 
-export const ROOT = path.resolve(__dirname, '..');
+export { ROOT };
+
 export const OUT = path.join(ROOT, 'dist-bench');
 
-export const EXPO_OFFLINE_ENV = {
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
-  CI: '1',
-};
-
-/** Flags that keep Chromium from calling home; only loopback is reachable here. */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-default-apps',
-  '--disable-extensions',
-];
+export { CHROMIUM_ARGS, freePort, isPortFree };
 
 export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
+  const found = findChromiumOrNull();
+  if (!found) {
+    throw new Error('Chromium was not found (apt-get install chromium, or set CHROMIUM_PATH).');
   }
-  throw new Error('Chromium was not found (apt-get install chromium, or set CHROMIUM_PATH).');
-}
-
-export function isPortFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server = createNetServer();
-    server.unref();
-    server.once('error', () => resolve(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-  });
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
+  return found;
 }
 
 /** A fixed port keeps the export (which has the catalogue address built in) reusable. */
@@ -89,27 +50,6 @@ function digestOf(entries: string[], settings: Record<string, string>): string {
   return hash.digest('hex');
 }
 
-function run(command: string, args: string[], cwd: string, env: Record<string, string>) {
-  return new Promise<void>((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(
-            new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-4000)}`),
-          ),
-    );
-  });
-}
-
 /**
  * `expo export --platform web` of a project folder (the app: ROOT) into dist-bench/<name>,
  * reused while its sources and settings stay the same.
@@ -125,11 +65,11 @@ export async function exportWeb(options: {
   const stamp = path.join(outDir, '.build-hash');
   const digest = digestOf([...options.inputs, 'package-lock.json'], settings);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) return outDir;
-  await run(
+  await runOrThrow(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    { ...EXPO_OFFLINE_ENV, CI: '1', ...settings },
     options.projectDir,
-    { ...EXPO_OFFLINE_ENV, ...settings },
   );
   writeFileSync(stamp, digest);
   return outDir;

@@ -1,14 +1,21 @@
 // Pieces shared by the end-to-end tests and the benchmarks: finding Chromium, free ports,
 // serving an export on loopback, starting a catalogue server of its own.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
 import path from 'node:path';
 
 import { exportWeb, PROFILES, type Profile, type WebBuild } from '../scripts/buildWeb';
+import { CHROMIUM_ARGS, findChromium, freePort, isPortFree } from '../scripts/localHost';
 import { EXPO_OFFLINE_ENV, ROOT, startService } from '../scripts/processes.cjs';
 
-export { EXPO_OFFLINE_ENV, exportWeb, PROFILES, ROOT };
+export {
+  CHROMIUM_ARGS,
+  EXPO_OFFLINE_ENV,
+  exportWeb,
+  findChromium,
+  freePort,
+  isPortFree,
+  PROFILES,
+  ROOT,
+};
 export type { Profile, WebBuild };
 
 /** The run's one test build, exported and served by Playwright's web server. */
@@ -16,53 +23,6 @@ export const TEST_BUILD_DIR = path.join(ROOT, 'dist-e2e');
 
 /** The global a test build reads its run-time settings from (see src/store/settings.ts). */
 export const TEST_SETTINGS_GLOBAL = '__lunaroTestSettings';
-
-/** Chromium from a setting or from PATH; users' browsers live in many places. */
-export function findChromium(): string | null {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
-
-/** Flags that keep Chromium from calling home; only loopback is reachable here. */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-export function isPortFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server = createNetServer();
-    server.unref();
-    server.once('error', () => resolve(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-  });
-}
 
 /**
  * The static server for an export, as a command line: a single-page app, so unknown paths get

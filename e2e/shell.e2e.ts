@@ -139,4 +139,23 @@ test.describe('app shell', () => {
     expect(fullVersionEvents(app)).toEqual([]);
     expect(app.openedUrls).toEqual([]);
   });
+
+  test('promo screens whose bundle could not be fetched load on Try again', async ({
+    app,
+    page,
+  }) => {
+    // The app's host goes away just after the first screen: neither the preload after the
+    // first rows nor the tab's first drawing can fetch the promo screens.
+    const promoBundle = /\/PromosNavigator-[^/]*\.js$/;
+    await page.route(promoBundle, (route) => route.abort('internetdisconnected'));
+    await app.open();
+    await homeTab(page, 'Promos').click();
+    await expect(page.getByText('Something went wrong while showing this screen.')).toBeVisible();
+
+    await page.unroute(promoBundle);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(
+      page.getByText('Select your preferred network first (Top-right icon)'),
+    ).toBeVisible();
+  });
 });

@@ -14,17 +14,17 @@ const EXPO_OFFLINE_ENV = {
 };
 
 /**
- * Runs a command in the project folder to its end. With `capture` its output is collected
- * (stdout and stderr in the order they came) instead of shown.
+ * Runs a command to its end, in the project folder unless `cwd` says otherwise. With `capture`
+ * its output is collected (stdout and stderr in the order they came) instead of shown.
  * @param {string} command
  * @param {string[]} args
- * @param {{ env?: Record<string, string>, capture?: boolean }} [options]
+ * @param {{ env?: Record<string, string>, capture?: boolean, cwd?: string }} [options]
  * @returns {Promise<{ code: number, output: string }>}
  */
-function run(command, args, { env = {}, capture = false } = {}) {
+function run(command, args, { env = {}, capture = false, cwd = ROOT } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
-      cwd: ROOT,
+      cwd,
       env: { ...process.env, ...env },
       stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
@@ -41,10 +41,11 @@ function run(command, args, { env = {}, capture = false } = {}) {
  * @param {string} command
  * @param {string[]} args
  * @param {Record<string, string>} [env]
+ * @param {string} [cwd]
  * @returns {Promise<void>}
  */
-async function runOrThrow(command, args, env = {}) {
-  const { code, output } = await run(command, args, { env, capture: true });
+async function runOrThrow(command, args, env = {}, cwd = ROOT) {
+  const { code, output } = await run(command, args, { env, capture: true, cwd });
   if (code !== 0) {
     throw new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-4000)}`);
   }

@@ -1,9 +1,7 @@
 // `npm test`: every check the project has, in one run. Any failure fails the run.
 import { ensureChromium } from './ensureChromium.mjs';
 import { ensureDeps } from './ensureDeps.mjs';
-import { EXPO_OFFLINE_ENV, run } from './processes.cjs';
-
-const EXPO_ENV = { ...EXPO_OFFLINE_ENV, CI: '1' };
+import { run } from './processes.cjs';
 
 function step(name, command, args, env = {}) {
   return { name, command, args, env };
@@ -16,22 +14,7 @@ const groups = [
     step('typecheck (android/ios)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']),
     step('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']),
     // Plain JavaScript: the native Jest project runs these bundles and compiles them with Hermes.
-    step(
-      'android and ios bundles',
-      'npx',
-      [
-        'expo',
-        'export',
-        '--platform',
-        'android',
-        '--platform',
-        'ios',
-        '--no-bytecode',
-        '--output-dir',
-        'dist-native',
-      ],
-      EXPO_ENV,
-    ),
+    step('android and ios bundles', 'npm', ['run', '--silent', 'export:native']),
   ],
   [step('unit, component and server tests', 'npx', ['jest', '--ci'])],
   [

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { preloadable } from './preloadable';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -53,5 +54,26 @@ describe('preloadable', () => {
     render(<Part label="again" />);
     expect(await screen.findByText('again 0')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads again when a part that failed at its first drawing is drawn again', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const load = jest
+        .fn<Promise<typeof Counter>, []>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(Counter);
+      const Part = preloadable(load);
+      render(
+        <ScreenErrorBoundary>
+          <Part label="back" />
+        </ScreenErrorBoundary>,
+      );
+      fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('back 0')).toBeOnTheScreen();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      errors.mockRestore();
+    }
   });
 });

@@ -8,7 +8,7 @@ export type Preloadable<P extends object> = ComponentType<P> & {
 /**
  * A component whose code comes in a bundle of its own, loaded at its first drawing or earlier
  * by `preload()`. Once loaded it draws at once, with no empty frame; until then nothing
- * stands in its place. A failed preload is tried again by the next preload or first drawing.
+ * stands in its place. A failed load is tried again by the next preload or drawing.
  */
 export function preloadable<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -23,7 +23,19 @@ export function preloadable<P extends object>(
         throw error;
       },
     ));
-  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+  // React keeps a lazy component's failure for good: a failed load gets a fresh one, so the
+  // next drawing (a screen's "Try again") loads again instead of failing at once.
+  const makeLazy = () =>
+    lazy(() =>
+      preload().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          Lazy = makeLazy();
+          throw error;
+        },
+      ),
+    );
+  let Lazy = makeLazy();
 
   function PreloadableView(props: P) {
     // One instance keeps one way of drawing, so it is never made anew when the load lands.

@@ -28,19 +28,6 @@ function newestChange(entry: string): number {
   );
 }
 
-/** The arguments of the one export that serves the smoke run and the bytecode check. */
-export const EXPORT_ARGS = [
-  'expo',
-  'export',
-  '--platform',
-  'android',
-  '--platform',
-  'ios',
-  '--no-bytecode',
-  '--output-dir',
-  'dist-native',
-];
-
 function isPlainExport(): boolean {
   if (!existsSync(METADATA)) return false;
   const exported = statSync(METADATA).mtimeMs;
@@ -51,17 +38,8 @@ function isPlainExport(): boolean {
 
 export function ensurePhoneBundles(): void {
   if (isPlainExport()) return;
-  execFileSync('npx', EXPORT_ARGS, {
-    cwd: ROOT,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_UNSTABLE_HEADLESS: '1',
-      CI: '1',
-    },
-  });
+  // The one definition of this export is package.json's script, which `npm test` runs too.
+  execFileSync('npm', ['run', '--silent', 'export:native'], { cwd: ROOT, stdio: 'ignore' });
 }
 
 export function bundlePath(platform: Platform): string {
