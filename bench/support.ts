@@ -12,7 +12,7 @@ import {
   freePort,
   isPortFree,
 } from '../scripts/localHost';
-import { EXPO_OFFLINE_ENV, ROOT, runOrThrow } from '../scripts/processes.cjs';
+import { EXPO_OFFLINE_ENV, ROOT, runOrThrow, WEB_EXPORT_ENV } from '../scripts/processes.cjs';
 import { finishWebExport } from '../scripts/web-app/finishWebExport';
 
 export { ROOT };
@@ -88,8 +88,14 @@ export async function exportApp(catalogueUrl: string): Promise<string> {
       'src',
       'scripts/web-app',
       'scripts/app-icons',
+      'patches',
     ],
-    settings: { EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl, EXPO_PUBLIC_WEB_PLATFORM_AS: '' },
+    // Built as `npm run build:web` builds it.
+    settings: {
+      ...WEB_EXPORT_ENV,
+      EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl,
+      EXPO_PUBLIC_WEB_PLATFORM_AS: '',
+    },
   });
   // As `npm run build:web` ships it: icons, manifest and service worker.
   await finishWebExport(dir);

@@ -51,3 +51,32 @@ test('a release web export carries no trace of the test build’s run-time setti
     rmSync(outDir, { recursive: true, force: true });
   }
 });
+
+test('the first script leaves the storage and clipboard engines to bundles of their own', () => {
+  const html = readFileSync(path.join(TEST_BUILD_DIR, 'index.html'), 'utf8');
+  const first = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  expect(first).toHaveLength(1);
+  const firstScript = readFileSync(path.join(TEST_BUILD_DIR, first[0]), 'utf8');
+  const everyScript = scriptsOf(TEST_BUILD_DIR);
+  // Each text belongs to one part: where the whole export has it, the first script must not.
+  const later = {
+    'react-native-web exports the app never uses': ['CheckBox', 'ProgressBar'],
+    'the storage engine': ['openDatabaseAsync'],
+    'the clipboard engine': ['onClipboardChanged'],
+  };
+  for (const [part, texts] of Object.entries(later)) {
+    for (const text of texts) {
+      expect(firstScript.includes(text), `${part} (${text}) in the first script`).toBe(false);
+    }
+  }
+  for (const text of ['openDatabaseAsync', 'onClipboardChanged']) {
+    expect(everyScript.includes(text), `${text} somewhere in the export`).toBe(true);
+  }
+  // The storage engine's worker is emitted, and a script asks for it by its path.
+  const scriptsDir = path.join(TEST_BUILD_DIR, '_expo', 'static', 'js', 'web');
+  const workers = readdirSync(scriptsDir).filter((file) => /^worker-.*\.js$/.test(file));
+  expect(workers).toHaveLength(1);
+  expect(everyScript.includes(`/_expo/static/js/web/${workers[0]}`), 'the worker’s path').toBe(
+    true,
+  );
+});

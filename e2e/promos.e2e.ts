@@ -172,8 +172,10 @@ test.describe('promos', () => {
     await chooseNetwork(page, 'Globe');
     const [first] = cardsOf('Globe');
     await expect(card(page, first.label, first.codes.length)).toBeVisible();
-    // The copy is written after the promos are shown; wait for it before pulling the plug.
+    // The copy is written after the promos are shown, once the storage engine has loaded (the
+    // prefixes' copy says so); wait for it before pulling the plug.
     await app.waitForConsole('Promos loaded!');
+    await app.waitForConsole(/^Prefix Realm Object count: \d+$/);
     await page.waitForTimeout(300);
 
     await catalogue.stop();

@@ -3,7 +3,7 @@
 // end-to-end suite runs: it takes its catalogue address and platform profile at run time.
 import path from 'node:path';
 
-import { EXPO_OFFLINE_ENV, ROOT, runOrThrow } from './processes.cjs';
+import { EXPO_OFFLINE_ENV, ROOT, runOrThrow, WEB_EXPORT_ENV } from './processes.cjs';
 import { finishWebExport } from './web-app/finishWebExport';
 
 export type Profile = 'web' | 'android' | 'ios';
@@ -23,6 +23,7 @@ export async function exportWeb(options: {
   const profile = options.profile ?? 'web';
   await runOrThrow('npx', ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir], {
     ...EXPO_OFFLINE_ENV,
+    ...WEB_EXPORT_ENV,
     CI: '1',
     EXPO_PUBLIC_CATALOGUE_URL: options.catalogueUrl,
     EXPO_PUBLIC_WEB_PLATFORM_AS: profile === 'web' ? '' : profile,

@@ -14,6 +14,16 @@ const EXPO_OFFLINE_ENV = {
 };
 
 /**
+ * The web build drops the exports nobody imports (Expo's tree shaking): the first screen's
+ * bundle loses about 13 KB gzip of unused navigation, linking and module code. It needs the
+ * small fix in patches/ for expo-sqlite's worker bundle.
+ */
+const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * Runs a command to its end, in the project folder unless `cwd` says otherwise. With `capture`
  * its output is collected (stdout and stderr in the order they came) instead of shown.
  * @param {string} command
@@ -150,4 +160,12 @@ function runTogether(commands) {
   process.on('SIGTERM', () => stop(0));
 }
 
-module.exports = { EXPO_OFFLINE_ENV, ROOT, run, runOrThrow, runTogether, startService };
+module.exports = {
+  EXPO_OFFLINE_ENV,
+  WEB_EXPORT_ENV,
+  ROOT,
+  run,
+  runOrThrow,
+  runTogether,
+  startService,
+};

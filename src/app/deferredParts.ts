@@ -1,6 +1,7 @@
 // What the first screen does not need, each in a bundle of its own: loaded once the first
 // rows are up, so that the first opening finds it there.
 import { preloadAlertHost } from '../platform/alert';
+import { preloadClipboard } from '../platform/clipboard';
 import { preloadable } from './preloadable';
 
 export const PromosNavigator = preloadable(() =>
@@ -22,6 +23,7 @@ export function preloadDeferredParts(): void {
     PromoNetworkPicker.preload,
     SuggestPrefixDialog.preload,
     preloadAlertHost,
+    preloadClipboard,
   ]) {
     preload().catch(() => undefined);
   }

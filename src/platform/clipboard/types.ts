@@ -5,3 +5,6 @@ export interface Clipboard {
   /** Puts the text on the clipboard. Rejects when writing is refused. */
   setText(text: string): Promise<void>;
 }
+
+/** Starts loading the clipboard's code; settles once it is there. */
+export type PreloadClipboard = () => Promise<unknown>;
