@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useMemo,
@@ -43,7 +44,7 @@ export interface ModalBoxProps {
  * system back action dismisses it. Its content is made anew at each opening, so a dialog
  * always starts from the state of that moment.
  */
-export function ModalBox({ name, label, position, height, children }: ModalBoxProps) {
+function ModalBoxView({ name, label, position, height, children }: ModalBoxProps) {
   const [visible, setVisible] = useState(false);
   const handle = useMemo<ModalBoxHandle>(
     () => ({ open: () => setVisible(true), close: () => setVisible(false) }),
@@ -97,6 +98,10 @@ export function ModalBox({ name, label, position, height, children }: ModalBoxPr
     </Modal>
   );
 }
+
+// The root view redraws at every keystroke with the same props for its boxes: they keep what
+// they drew.
+export const ModalBox = memo(ModalBoxView);
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },

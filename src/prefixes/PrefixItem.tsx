@@ -34,6 +34,3 @@ const styles = StyleSheet.create({
   prefix: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 13 },
   network: { flex: 1, textAlign: 'center', fontSize: 10 },
 });
-
-/** The list's box around each row: the list's own on the phones. */
-export const PrefixCell = undefined;

@@ -1,5 +1,4 @@
-import { memo, type FocusEventHandler } from 'react';
-import type { CellRendererProps } from 'react-native';
+import { memo } from 'react';
 
 import { PREFIX_ROW_HEIGHT, PREFIX_ROW_STRIDE, PREFIX_SEPARATOR_HEIGHT } from './prefixRowSize';
 import type { PrefixRow } from './prefixRows';
@@ -22,7 +21,6 @@ const TEXT =
 
 const sheet = document.createElement('style');
 sheet.textContent = [
-  `.prefix-cell{${VIEW}}`,
   `.prefix-row{${ROW}height:${PREFIX_ROW_STRIDE}px;` +
     `border-bottom:${PREFIX_SEPARATOR_HEIGHT}px solid rgb(0,0,0);}`,
   `.prefix-row-last{${ROW}height:${PREFIX_ROW_HEIGHT}px;}`,
@@ -45,17 +43,3 @@ function PrefixItemView({ row, last }: { row: PrefixRow; last: boolean }) {
 }
 
 export const PrefixItem = memo(PrefixItemView);
-
-/**
- * The list's box around each row. Rows are placed from their fixed height, so it needs no
- * size reports (which would cost a resize observer per row).
- */
-export function PrefixCell({ children, onFocusCapture }: CellRendererProps<PrefixRow>) {
-  // In a browser the list hands over the DOM's focus event.
-  const onFocus = onFocusCapture as FocusEventHandler | undefined;
-  return (
-    <div className="prefix-cell" onFocusCapture={onFocus}>
-      {children}
-    </div>
-  );
-}

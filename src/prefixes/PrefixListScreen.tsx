@@ -1,22 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PrefixesState } from '../data/prefixes/prefixesReducer';
 import { useAppSelector } from '../store/hooks';
 import { NoResultsView } from './NoResultsView';
 import { numberAnswer, type NumberAnswer } from './numberAnswer';
 import { NumberAnswerCard } from './NumberAnswerCard';
-import { PrefixCell, PrefixItem } from './PrefixItem';
-import { PREFIX_ROW_STRIDE } from './prefixRowSize';
 import {
   anyPrefixContains,
   createPrefixMatcher,
@@ -25,6 +14,7 @@ import {
   type NetworkType,
   type PrefixRow,
 } from './prefixRows';
+import { PrefixRowList } from './PrefixRowList';
 import { RecentAnswers } from './RecentAnswers';
 
 export type { NetworkType } from './prefixRows';
@@ -75,53 +65,15 @@ export function _prefixListChecker(
   return { kind: 'noResults', noMatches: !anywhere };
 }
 
-// Rows are keyed by their place in the list, not by prefix: when the query changes, the
-// rows on screen stay and only their texts change, instead of unmounting and remounting.
-const keyOfSlot = (_: PrefixRow, index: number) => String(index);
-const layoutOf = (_: unknown, index: number) => ({
-  length: PREFIX_ROW_STRIDE,
-  offset: PREFIX_ROW_STRIDE * index,
-  index,
-});
-
 const countLabel = (count: number) => (count === 1 ? '1 prefix' : `${count} prefixes`);
 
 function PrefixList({ rows }: { rows: readonly PrefixRow[] }) {
-  // The first drawing after a keystroke makes just enough rows to fill the screen; the rest of
-  // the window (one screen either way) follows in later frames.
-  const { height } = useWindowDimensions();
-  const screenful = Math.max(10, Math.ceil(height / PREFIX_ROW_STRIDE));
-  const lastIndex = rows.length - 1;
-  const renderItem = useCallback(
-    ({ item, index }: { item: PrefixRow; index: number }) => (
-      <PrefixItem row={item} last={index === lastIndex} />
-    ),
-    [lastIndex],
-  );
   return (
     <View style={styles.fill}>
-      <View style={styles.headerBand}>
-        <Text style={styles.columnLabel}>Prefix</Text>
-        <Text style={styles.columnLabel}>Network</Text>
-      </View>
+      {columnLabels}
       <View style={styles.fill}>
         {/* Named with the count: a screen reader only ever meets the rows on screen. */}
-        <FlatList
-          role="list"
-          aria-label={countLabel(rows.length)}
-          style={styles.fill}
-          data={rows}
-          keyExtractor={keyOfSlot}
-          renderItem={renderItem}
-          CellRendererComponent={PrefixCell}
-          getItemLayout={layoutOf}
-          initialNumToRender={screenful}
-          maxToRenderPerBatch={screenful}
-          windowSize={3}
-          keyboardShouldPersistTaps="handled"
-          // The rows take no focus: the list itself does, so the keys can scroll it.
-          focusable
-        />
+        <PrefixRowList rows={rows} label={countLabel(rows.length)} />
       </View>
     </View>
   );
@@ -220,3 +172,11 @@ const styles = StyleSheet.create({
   headerBand: { flexDirection: 'row', backgroundColor: '#d3d3d3', paddingVertical: 6 },
   columnLabel: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 13 },
 });
+
+// Made once: the labels never change, so a keystroke's redraw of the list passes them by.
+const columnLabels = (
+  <View style={styles.headerBand}>
+    <Text style={styles.columnLabel}>Prefix</Text>
+    <Text style={styles.columnLabel}>Network</Text>
+  </View>
+);

@@ -10,11 +10,30 @@ import { pasteQuery } from './numberAnswerActions';
 /** The paste button is a full touch target, taller than the box it sits in. */
 const TOUCH_TARGET = 48;
 
-/** The header's search field. Its text lives in the store, so all four tabs filter by it. */
-export function SearchBar() {
+/** The field itself: the only part of the search bar that changes as the user types. */
+function SearchField({ reach }: { reach: number }) {
   const query = useAppSelector((state) => state.prefixes.query);
   const dispatch = useAppDispatch();
   const onSearchQueryChanged = (text: string) => dispatch(searchQueryChanged(text));
+  return (
+    <TextInput
+      role="searchbox"
+      aria-label="Search prefix"
+      placeholder="Search prefix"
+      placeholderTextColor="#FFFFFF"
+      keyboardType="number-pad"
+      autoCorrect={false}
+      autoFocus={false}
+      value={query}
+      onChangeText={onSearchQueryChanged}
+      style={[styles.input, { marginVertical: -reach, paddingVertical: reach }]}
+    />
+  );
+}
+
+/** The header's search field. Its text lives in the store, so all four tabs filter by it. */
+export function SearchBar() {
+  const dispatch = useAppDispatch();
   const ios = isIOS();
   const boxHeight = ios ? 30 : 35;
   // The field reaches past the box, top and bottom, to the height a finger needs; the box drawn
@@ -24,18 +43,7 @@ export function SearchBar() {
   return (
     <View style={[styles.box, { height: boxHeight, marginRight: ios ? 0 : 50 }]}>
       <Feather name="search" size={16} color="white" aria-hidden />
-      <TextInput
-        role="searchbox"
-        aria-label="Search prefix"
-        placeholder="Search prefix"
-        placeholderTextColor="#FFFFFF"
-        keyboardType="number-pad"
-        autoCorrect={false}
-        autoFocus={false}
-        value={query}
-        onChangeText={onSearchQueryChanged}
-        style={[styles.input, { marginVertical: -reach, paddingVertical: reach }]}
-      />
+      <SearchField reach={reach} />
       <Pressable
         role="button"
         aria-label="Paste"

@@ -55,6 +55,17 @@ describe('createPrefixMatcher', () => {
       ['9', '91', '917', '9171', '0917', '922', '9229'],
     ],
     ['a network tab with such statuses', 'smart', odd, ['1', '91', '917']],
+    [
+      'more queries than it remembers, then back to the first ones',
+      'all',
+      shipped,
+      [
+        ...Array.from({ length: 20 }, (_, digit) => `09${String(digit).padStart(2, '0')}`),
+        '0900',
+        '0901',
+        '0919',
+      ],
+    ],
   ])('%s (%s)', (_, networkType, prefixes, queries) => {
     const match = createPrefixMatcher();
     const rows = prefixCandidates(prefixes)[networkType];
@@ -76,6 +87,20 @@ describe('createPrefixMatcher', () => {
     // A new catalogue whose rows the last answer never saw.
     const next: PrefixesState = { ...odd, smart: [r('9175', 'Smart')] };
     expect(prefixesOf(match(prefixCandidates(next).all, '9175'))).toEqual(['09175']);
+    // A query it answered for the old catalogue is answered from the new one.
+    expect(prefixesOf(match(prefixCandidates(next).all, '917'))).toEqual([
+      '09175',
+      '0917',
+      '019171',
+    ]);
+  });
+
+  it('answers a query it answered a moment ago from memory when deleting back', () => {
+    const match = createPrefixMatcher();
+    const rows = prefixCandidates(shipped).all;
+    const answer = match(rows, '0917');
+    match(rows, '09171');
+    expect(match(rows, '0917')).toBe(answer);
   });
 });
 

@@ -62,20 +62,32 @@ export function anyPrefixContains(candidates: PrefixCandidates, query: string): 
   return candidates.all.some((row) => row.display.includes(query));
 }
 
+/** Answers kept per matcher: enough for a number typed in full and deleted again. */
+const REMEMBERED_QUERIES = 16;
+
 /**
- * Matching that remembers its last answer: a query that contains the previous one (typing
+ * Matching that remembers its recent answers. A query that contains the previous one (typing
  * on) can only keep rows the previous query kept, so it searches those instead of the whole
- * catalogue. One per tab, since each tab starts from its own rows.
+ * catalogue; a query answered a moment ago (deleting back) is answered from memory. One per
+ * tab, since each tab starts from its own rows; a new catalogue starts the memory over.
  */
 export function createPrefixMatcher() {
   let lastRows: readonly PrefixRow[] | null = null;
   let lastQuery = '';
   let lastMatches: PrefixRow[] = [];
+  // Oldest first; a query asked again moves to the end.
+  const remembered = new Map<string, PrefixRow[]>();
   return function match(rows: readonly PrefixRow[], query: string): PrefixRow[] {
-    const from =
-      rows === lastRows && lastQuery !== '' && query.includes(lastQuery) ? lastMatches : rows;
-    const matches =
-      from === lastMatches && query === lastQuery ? lastMatches : matchPrefixRows(from, query);
+    if (rows !== lastRows) remembered.clear();
+    let matches = remembered.get(query);
+    if (matches === undefined) {
+      const from =
+        rows === lastRows && lastQuery !== '' && query.includes(lastQuery) ? lastMatches : rows;
+      matches = matchPrefixRows(from, query);
+    }
+    remembered.delete(query);
+    remembered.set(query, matches);
+    if (remembered.size > REMEMBERED_QUERIES) remembered.delete(remembered.keys().next().value!);
     lastRows = rows;
     lastQuery = query;
     lastMatches = matches;

@@ -1,0 +1,73 @@
+import { useState, type UIEvent } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { PrefixItem } from './PrefixItem';
+import { PREFIX_ROW_HEIGHT, PREFIX_ROW_STRIDE } from './prefixRowSize';
+import type { PrefixRow } from './prefixRows';
+
+// In a browser the list is a scrolling element of our own that holds only the rows in view
+// and a few either side, placed from their fixed height. A keystroke then redraws those rows
+// and nothing else: no cell bookkeeping, no size reports, no measuring.
+
+/** Rows kept beyond the screen on each side, so a quick scroll meets drawn rows. */
+const SPARE_ROWS = 4;
+
+const sheet = document.createElement('style');
+// What react-native-web makes of a vertical ScrollView (same element, computed styles and
+// focus behaviour), with its layout kept to itself: a change of rows lays out only the list.
+sheet.textContent =
+  '.prefix-list{align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;' +
+  'flex:1 1 0%;flex-direction:column;list-style:none;margin:0;min-height:0;min-width:0;' +
+  'padding:0;position:relative;z-index:0;overflow-x:hidden;overflow-y:auto;' +
+  'transform:translateZ(0);-webkit-overflow-scrolling:touch;background-color:#FFFFFF;' +
+  'contain:strict;}' +
+  '.prefix-list-rows{display:flex;flex-direction:column;flex-shrink:0;box-sizing:border-box;' +
+  'position:relative;}';
+document.head.appendChild(sheet);
+
+/** Which rows to draw: a screen's worth from the row at the top of the view, and spares. */
+export function _rowWindow(
+  rowCount: number,
+  topRow: number,
+  viewHeight: number,
+): { first: number; end: number } {
+  const onScreen = Math.ceil(viewHeight / PREFIX_ROW_STRIDE) + 1;
+  // A list that got shorter is scrolled back by the browser: draw its last screen meanwhile.
+  const top = Math.min(Math.max(0, topRow), Math.max(0, rowCount - onScreen));
+  return {
+    first: Math.max(0, top - SPARE_ROWS),
+    end: Math.min(rowCount, top + onScreen + SPARE_ROWS),
+  };
+}
+
+/** The scrolling list of a tab's rows, named (`label`) for a screen reader. */
+export function PrefixRowList({ rows, label }: { rows: readonly PrefixRow[]; label: string }) {
+  // The window's height bounds the list's: no need to measure the list itself.
+  const { height } = useWindowDimensions();
+  // The row at the top of the list's view, as of the last scroll: a scroll redraws only when it
+  // changes, and the browser's own scroll back in a list that got shorter is one too.
+  const [topRow, setTopRow] = useState(0);
+  const { first, end } = _rowWindow(rows.length, topRow, height);
+  const onScroll = (event: UIEvent<HTMLElement>) =>
+    setTopRow(Math.floor(event.currentTarget.scrollTop / PREFIX_ROW_STRIDE));
+  const items = [];
+  for (let index = first; index < end; index += 1) {
+    // Keyed by place: when the query changes, the rows stay and only their texts change.
+    items.push(<PrefixItem key={index} row={rows[index]} last={index === rows.length - 1} />);
+  }
+  const total =
+    rows.length === 0
+      ? 0
+      : rows.length * PREFIX_ROW_STRIDE - (PREFIX_ROW_STRIDE - PREFIX_ROW_HEIGHT);
+  return (
+    // The rows take no focus: the list itself does, so the keys can scroll it.
+    <ul className="prefix-list" role="list" aria-label={label} tabIndex={0} onScroll={onScroll}>
+      <div
+        className="prefix-list-rows"
+        style={{ height: total, paddingTop: first * PREFIX_ROW_STRIDE }}
+      >
+        {items}
+      </div>
+    </ul>
+  );
+}
