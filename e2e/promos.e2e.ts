@@ -173,10 +173,11 @@ test.describe('promos', () => {
     const [first] = cardsOf('Globe');
     await expect(card(page, first.label, first.codes.length)).toBeVisible();
     // The copy is written after the promos are shown, once the storage engine has loaded (the
-    // prefixes' copy says so); wait for it before pulling the plug.
+    // prefixes' copy says so) and beside the prefixes' own first copy, which says nothing when
+    // done: leave the first start ample time before pulling the plug.
     await app.waitForConsole('Promos loaded!');
     await app.waitForConsole(/^Prefix Realm Object count: \d+$/);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(3000);
 
     await catalogue.stop();
     app.clearConsole();

@@ -19,28 +19,15 @@ function heldRead() {
 const flush = () => Promise.resolve().then(() => Promise.resolve());
 
 describe('showMeanwhile', () => {
-  it('spares the read when the remote answers in the first half of the grace', async () => {
-    const { read } = heldRead();
-    const show = jest.fn();
-    const meanwhile = showMeanwhile(1500, read, show);
-    jest.advanceTimersByTime(749);
-    await expect(meanwhile.settle()).resolves.toBeUndefined();
-    jest.advanceTimersByTime(10_000);
-    expect(read).not.toHaveBeenCalled();
-    expect(show).not.toHaveBeenCalled();
-  });
-
-  it('reads at half the grace, once, and shows nothing when the remote answers within it', async () => {
+  it('reads at once but shows nothing when the remote answers within the grace', async () => {
     const { read, finish } = heldRead();
     const show = jest.fn();
     const meanwhile = showMeanwhile(1500, read, show);
-    jest.advanceTimersByTime(750);
     expect(read).toHaveBeenCalledTimes(1);
     finish('local');
-    jest.advanceTimersByTime(749);
+    jest.advanceTimersByTime(1499);
     await meanwhile.settle();
     jest.advanceTimersByTime(10_000);
-    expect(read).toHaveBeenCalledTimes(1);
     expect(show).not.toHaveBeenCalled();
   });
 
@@ -48,11 +35,10 @@ describe('showMeanwhile', () => {
     const early = heldRead();
     const shownEarly = jest.fn();
     showMeanwhile(1500, early.read, shownEarly);
-    jest.advanceTimersByTime(750);
     early.finish('kept copy');
     await flush();
     expect(shownEarly).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(750);
+    jest.advanceTimersByTime(1500);
     expect(shownEarly).toHaveBeenCalledWith('kept copy');
 
     const late = heldRead();
@@ -82,7 +68,6 @@ describe('showMeanwhile', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const prompt = heldRead();
     const answered = showMeanwhile(1500, prompt.read, jest.fn());
-    jest.advanceTimersByTime(750);
     const settling = answered.settle();
     prompt.fail(new Error('no database'));
     await expect(settling).resolves.toBeUndefined();
@@ -90,11 +75,10 @@ describe('showMeanwhile', () => {
 
     const slow = heldRead();
     const waiting = showMeanwhile(1500, slow.read, jest.fn());
-    jest.advanceTimersByTime(750);
     slow.fail(new Error('no database'));
     await flush();
     expect(log).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(750);
+    jest.advanceTimersByTime(1500);
     expect(log).toHaveBeenCalledWith('Nothing shown meanwhile: no database');
     await waiting.settle();
 

@@ -5,17 +5,15 @@ import { toText } from '../store/toText';
 
 export interface Meanwhile {
   /**
-   * The remote has answered: nothing is shown meanwhile from now on. Resolves once a local
-   * read under way has finished, so the load's next use of the local database comes after it.
+   * The remote has answered: nothing is shown meanwhile from now on. Resolves once the local
+   * read has finished, so the load's next use of the local database comes after it.
    */
   settle(): Promise<void>;
 }
 
 /**
- * Reads what the device holds once half the grace has passed, so it is ready when the grace
- * ends, and hands it to `show` after `graceMs` unless the remote has answered first. A remote
- * that answers in the first half spares the read: on a first start the storage engine's code
- * then loads after the screen, not beside the catalogue request.
+ * Reads what the device holds at once, so it is ready when the grace ends, and hands it to
+ * `show` after `graceMs` unless the remote has answered first.
  */
 export function showMeanwhile<T>(
   graceMs: number,
@@ -37,30 +35,25 @@ export function showMeanwhile<T>(
       console.log('Nothing shown meanwhile: ' + toText(error));
     }
   };
-  let reading: Promise<void> | null = null;
-  const startReading = () =>
-    (reading ??= read().then(
-      (value) => {
-        outcome = { value };
-        act();
-      },
-      (error: unknown) => {
-        outcome = { error };
-        act();
-      },
-    ));
-  const readTimer = setTimeout(startReading, graceMs / 2);
   const timer = setTimeout(() => {
     graceOver = true;
-    startReading();
     act();
   }, graceMs);
+  const reading = read().then(
+    (value) => {
+      outcome = { value };
+      act();
+    },
+    (error: unknown) => {
+      outcome = { error };
+      act();
+    },
+  );
   return {
     settle() {
       settled = true;
-      clearTimeout(readTimer);
       clearTimeout(timer);
-      return reading ?? Promise.resolve();
+      return reading;
     },
   };
 }
