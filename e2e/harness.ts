@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { exportWeb, PROFILES, type Profile, type WebBuild } from '../scripts/buildWeb';
 import { CHROMIUM_ARGS, findChromium, freePort, isPortFree } from '../scripts/localHost';
+import { TEST_SETTINGS_GLOBAL } from '../scripts/web-app/earlyRequestScript';
 import { EXPO_OFFLINE_ENV, ROOT, startService } from '../scripts/processes.cjs';
 
 export {
@@ -15,14 +16,13 @@ export {
   isPortFree,
   PROFILES,
   ROOT,
+  // The global a test build reads its run-time settings from (see src/store/settings.ts).
+  TEST_SETTINGS_GLOBAL,
 };
 export type { Profile, WebBuild };
 
 /** The run's one test build, exported and served by Playwright's web server. */
 export const TEST_BUILD_DIR = path.join(ROOT, 'dist-e2e');
-
-/** The global a test build reads its run-time settings from (see src/store/settings.ts). */
-export const TEST_SETTINGS_GLOBAL = '__lunaroTestSettings';
 
 /**
  * The static server for an export, as a command line: a single-page app, so unknown paths get

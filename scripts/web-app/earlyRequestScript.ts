@@ -7,7 +7,7 @@ import { EARLY_REQUESTS_GLOBAL } from '../../src/platform/earlyRequests/types';
 export const FIRST_SCREEN_DOCUMENTS = ['prefixes.json'];
 
 /** Read by test builds before the app starts (see src/store/settings.ts). */
-const TEST_SETTINGS_GLOBAL = '__lunaroTestSettings';
+export const TEST_SETTINGS_GLOBAL = '__lunaroTestSettings';
 
 export interface EarlyRequestOptions {
   /** The catalogue address the build was made for. */
