@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import {
   createMaterialTopTabNavigator,
   type MaterialTopTabScreenProps,
@@ -99,7 +99,7 @@ export function PrefixesNavigator() {
               onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
               style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
             >
-              <Feather name="menu" size={24} color={WHITE} />
+              <FeatherIcon name="menu" size={24} color={WHITE} />
             </Pressable>
           ),
         })}

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { searchQueryChanged } from '../data/prefixes/prefixActions';
@@ -42,7 +42,7 @@ export function SearchBar() {
 
   return (
     <View style={[styles.box, { height: boxHeight, marginRight: ios ? 0 : 50 }]}>
-      <Feather name="search" size={16} color="white" aria-hidden />
+      <FeatherIcon name="search" size={16} color="white" aria-hidden />
       <SearchField reach={reach} />
       <Pressable
         role="button"
@@ -54,7 +54,7 @@ export function SearchBar() {
           pressed && styles.pressed,
         ]}
       >
-        <Feather name="clipboard" size={16} color="white" aria-hidden />
+        <FeatherIcon name="clipboard" size={16} color="white" aria-hidden />
       </Pressable>
     </View>
   );

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -65,7 +65,7 @@ export function PromoItem({ promo }: { promo: PromoRecord }) {
           style={({ pressed }) => [styles.register, pressed && styles.pressed]}
           onPress={() => dispatch(registerHandler(promo))}
         >
-          <Feather name="chevrons-down" size={20} color={primaryText} />
+          <FeatherIcon name="chevrons-down" size={20} color={primaryText} />
         </Pressable>
       </View>
     </View>

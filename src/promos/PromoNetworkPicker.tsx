@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -52,7 +52,7 @@ export function PromoNetworkPicker() {
                 pressed && styles.pressed,
               ]}
             >
-              <Feather name="save" size={20} color={primaryText} />
+              <FeatherIcon name="save" size={20} color={primaryText} />
               <Text style={styles.networkName}>{network}</Text>
             </Pressable>
           );
