@@ -1,10 +1,10 @@
-import { FeatherIcon } from '../theme/FeatherIcon';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCoverModalBox } from '../app/ModalBox';
 import { modalPanelAccessibility } from '../app/modalPanelAccessibility';
 import { colors } from '../theme/colors';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import { useThemeColors } from '../theme/useThemeColors';
 
 export interface DropdownChoice {

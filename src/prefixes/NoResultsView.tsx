@@ -1,8 +1,8 @@
-import { FeatherIcon } from '../theme/FeatherIcon';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openModal } from '../app/ModalRegistry';
 import { colors } from '../theme/colors';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import { useThemeColors } from '../theme/useThemeColors';
 
 function onSubmitPrefix() {

@@ -1,4 +1,3 @@
-import { FeatherIcon, type FeatherName } from '../theme/FeatherIcon';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { openModal } from '../app/ModalRegistry';
 import { rememberNumberAnswer } from '../data/prefixes/recentAnswerActions';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from '../theme/colors';
+import { FeatherIcon, type FeatherName } from '../theme/FeatherIcon';
 import { suggestionPrefix, type NumberAnswer } from './numberAnswer';
 import { copyNumber, shareNumberAnswer } from './numberAnswerActions';
 

@@ -1,4 +1,3 @@
-import { FeatherIcon } from '../theme/FeatherIcon';
 import {
   createMaterialTopTabNavigator,
   type MaterialTopTabScreenProps,
@@ -11,6 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { gradientStackOptions } from '../navigation/gradientStackOptions';
 import { ScreenVisibility } from '../navigation/ScreenVisibility';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import { GradientTabBar } from './GradientTabBar';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
 import { SearchBar } from './SearchBar';

@@ -1,8 +1,8 @@
-import { FeatherIcon } from '../theme/FeatherIcon';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { searchQueryChanged } from '../data/prefixes/prefixActions';
 import { isIOS } from '../platform/os';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import { minTouchTarget } from '../theme/minTouchTarget';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { pasteQuery } from './numberAnswerActions';

@@ -1,4 +1,3 @@
-import { FeatherIcon } from '../theme/FeatherIcon';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { PromoRecord } from '../data/types';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { CustomIcon } from '../theme/CustomIcon';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import { useThemeColors } from '../theme/useThemeColors';
 import type { PromoStackParamList } from './promoRoutes';
 import { allowance, promoCode, promoName, promoPrice, promoValidity } from './promoTexts';

@@ -1,4 +1,3 @@
-import { FeatherIcon } from '../theme/FeatherIcon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { setPromoNetwork } from '../data/promos/promoActions';
 import { promo_network } from '../store/constants';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import { isIphoneX } from '../theme/isIphoneX';
 import { useThemeColors } from '../theme/useThemeColors';
 

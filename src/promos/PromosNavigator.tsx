@@ -1,10 +1,10 @@
-import { FeatherIcon } from '../theme/FeatherIcon';
 import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { gradientStackOptions } from '../navigation/gradientStackOptions';
 import { CustomIcon } from '../theme/CustomIcon';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import { HeaderIconButton } from './HeaderIconButton';
 import { PromoCategoryScreen, openPromoNetworkPicker } from './PromoCategoryScreen';
 import { PromoDetailScreen } from './PromoDetailScreen';
