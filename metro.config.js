@@ -30,9 +30,10 @@ const WEB_INTERACTION_MANAGER = path.join(
 // them, to keep the first bundle small:
 // - the `color` package, for src/navigation/Color.web.ts: the same results for the colours
 //   the kit is given here, without the package's parsers and conversions for every model;
-// - parts no screen here draws, which would bring react-native-web's list machinery into the
-//   first bundle (Animated's FlatList and SectionList, the top tabs' default tab bar), for
-//   src/navigation/leftOutKitParts.web.ts, which says so if one is ever drawn.
+// - parts no screen here draws, for src/navigation/leftOutKitParts.web.ts, which says so if
+//   one is ever drawn: Animated's FlatList and SectionList and the top tabs' default tab bar
+//   (they would bring react-native-web's list machinery), the drawer's default content, and
+//   the header's search bar (drawn on the web only once its options give a search button).
 const LEFT_OUT = 'leftOutKitParts.web.ts';
 const WEB_STAND_INS = new Map(
   [
@@ -49,6 +50,8 @@ const WEB_STAND_INS = new Map(
     ],
     ['react-native-tab-view', 'lib/module/TabBar.js', LEFT_OUT],
     ['@react-navigation/material-top-tabs', 'lib/module/views/MaterialTopTabBar.js', LEFT_OUT],
+    ['@react-navigation/drawer', 'lib/module/views/DrawerContent.js', LEFT_OUT],
+    ['@react-navigation/elements', 'lib/module/Header/HeaderSearchBar.js', LEFT_OUT],
   ].map(([name, file, ours]) => [
     path.join(path.dirname(require.resolve(`${name}/package.json`)), file),
     path.join(__dirname, 'src', 'navigation', ours),

@@ -96,16 +96,26 @@ test.describe('the first script leaves out what the navigation kit brings but ne
     };
   };
 
-  test('react-native-web’s list machinery comes with the promo screens only', () => {
+  test('react-native-web’s list machinery comes with the promo screens', () => {
     const { firstScript, everyScript } = firstScriptAndExport();
     // The promo screens' FlatList: in the export, not in the first script.
     for (const text of ['VirtualizedList', 'getItemLayout']) {
       expect(firstScript.includes(text), `${text} in the first script`).toBe(false);
       expect(everyScript.includes(text), `${text} somewhere in the export`).toBe(true);
     }
-    // Animated's SectionList and the top tabs' default tab bar: nowhere.
-    for (const text of ['Received a broken ViewToken', 'onTabLongPress', 'TabBarIndicator']) {
-      expect(everyScript.includes(text), `${text} in the export`).toBe(false);
+  });
+
+  test('the kit’s fallbacks we never draw are nowhere', () => {
+    const { everyScript } = firstScriptAndExport();
+    const leftOut = {
+      'Animated’s SectionList': 'Received a broken ViewToken',
+      'the top tabs’ default tab bar': 'onTabLongPress',
+      'the pager view’s tab indicator': 'TabBarIndicator',
+      'the drawer’s default items': 'drawerItemPress',
+      'the header’s search bar': 'Clear text',
+    };
+    for (const [part, text] of Object.entries(leftOut)) {
+      expect(everyScript.includes(text), `${part} (${text}) in the export`).toBe(false);
     }
   });
 
