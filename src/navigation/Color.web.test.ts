@@ -47,6 +47,13 @@ const inputs = [
     'rgba(300, -5, 128, 2)',
     'rgb(127, 127, 127)',
     'rgb(128, 128, 128)',
+    // The kit's own shades come back to it as hsl() (Button darkens, then fades the result);
+    // and hsl's other shapes.
+    'hsl(0, 97.6%, 20%)',
+    'hsla(120, 50%, 50%, 0.5)',
+    'hsl(370deg, 120%, -5%)',
+    'hsl(210 40% 60% / 0.3)',
+    'hsl(.5, 0%, 100%)',
   ]),
 ];
 
@@ -78,6 +85,9 @@ const operations: Record<string, Op> = {
   'mix(other).string()': (c, make) =>
     ['#FD6869', 'rgba(0, 0, 0, 0.5)'].map((other) => c.mix(make(other)).string()),
   'copy.string()': (c, make) => make(c).string(),
+  // Button: a filled button's text shade, then its ripple.
+  'darken(0.71) read again .fade(0.85).string()': (c, make) =>
+    make(c.darken(0.71).string()).fade(0.85).string(),
 };
 
 function outcomes(make: typeof Color, input: string) {
@@ -99,23 +109,21 @@ describe('the kit’s colour module on the web', () => {
 
   // Colours the package reads that this module doesn't: drawing one would be a wrong colour,
   // so it refuses, naming the input.
-  it.each([
-    'hsl(0, 100%, 50%)',
-    'hsla(120, 50%, 50%, 0.5)',
-    'hwb(0, 0%, 0%)',
-    'rgb(50%, 20%, 10%)',
-    'rebeccapurple',
-    'red',
-  ])('refuses %s, which the package reads', (input) => {
-    expect(() => KitPackage(input)).not.toThrow();
-    expect(() => Color(input)).toThrow(`"${input}" is not a colour this build reads`);
-  });
+  it.each(['hwb(0, 0%, 0%)', 'rgb(50%, 20%, 10%)', 'rebeccapurple', 'red'])(
+    'refuses %s, which the package reads',
+    (input) => {
+      expect(() => KitPackage(input)).not.toThrow();
+      expect(() => Color(input)).toThrow(`"${input}" is not a colour this build reads`);
+    },
+  );
 
   it.each<[string, unknown]>([
     ['an unknown word', 'nonsense'],
     ['a name in capitals', 'White'],
     ['too few hex digits', '#12'],
     ['fractional channels', 'rgb(0.5, 1, 2)'],
+    ['hsl without percentages', 'hsl(0, 100, 50)'],
+    ['hsl in capitals', 'HSL(0, 100%, 50%)'],
     ['a number', 0xff0000],
     ['a platform colour', { semantic: ['label'] }],
   ])('refuses %s', (_, input) => {

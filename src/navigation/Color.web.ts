@@ -1,8 +1,9 @@
 // The navigation kit works out a few shades with the `color` package, whose parsers and
 // conversions for every colour model would sit in the first bundle. The web build hands the kit
 // this module in its place (see metro.config.js): the same results for the colours it can be
-// given here (hex, integer rgb()/rgba(), a few names) and the operations it calls. Anything else
-// throws rather than draw a wrong colour; Color.web.test.ts holds it to the package's output.
+// given here (hex, integer rgb()/rgba(), hsl()/hsla() as the kit's own shades come out, a few
+// names) and the operations it calls. Anything else throws rather than draw a wrong colour;
+// Color.web.test.ts holds it to the package's output.
 
 type Model = 'rgb' | 'hsl';
 
@@ -21,6 +22,9 @@ const SHORT_HEX = /^#([a-f0-9]{3,4})$/i;
 const RGBA =
   /^rgba?\(\s*([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)\s*(?:[,|/]\s*([+-]?[\d.]+)(%?)\s*)?\)$/;
 
+const HSLA =
+  /^hsla?\(\s*([+-]?(?:\d{0,3}\.)?\d+)(?:deg)?\s*,?\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*(?:[,|/]\s*([+-]?(?=\.\d|\d)(?:0|[1-9]\d*)?(?:\.\d*)?(?:[eE][+-]?\d+)?)\s*)?\)$/;
+
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(min, value), max);
 const roundTo = (value: number, places: number) => Number(value.toFixed(places));
 
@@ -30,30 +34,39 @@ function unsupported(input: unknown): never {
   );
 }
 
-/** Channels and alpha of a colour string, as the package reads them. */
-function parse(input: string): [number, number, number, number] {
+/** Model, channels and alpha of a colour string, as the package reads them. */
+function parse(input: string): [Model, number[], number] {
+  // The package reads a string that starts with "hsl" as hsl or not at all.
+  if (input.slice(0, 3).toLowerCase() !== 'hsl') return ['rgb', ...rgbOf(input)];
+  const match = HSLA.exec(input) ?? unsupported(input);
+  const alpha = parseFloat(match[4]);
+  // The hue is wrapped and every channel clamped where the colour is made.
+  return ['hsl', [1, 2, 3].map((at) => parseFloat(match[at])), isNaN(alpha) ? 1 : alpha];
+}
+
+function rgbOf(input: string): [number[], number] {
   let match = HEX.exec(input);
   if (match) {
     const [, digits, alpha] = match;
     const channel = (at: number) => parseInt(digits.slice(at, at + 2), 16);
-    return [channel(0), channel(2), channel(4), alpha ? parseInt(alpha, 16) / 255 : 1];
+    return [[channel(0), channel(2), channel(4)], alpha ? parseInt(alpha, 16) / 255 : 1];
   }
   match = SHORT_HEX.exec(input);
   if (match) {
     const digits = match[1];
     const channel = (at: number) => parseInt(digits[at] + digits[at], 16);
-    return [channel(0), channel(1), channel(2), digits[3] ? channel(3) / 255 : 1];
+    return [[channel(0), channel(1), channel(2)], digits[3] ? channel(3) / 255 : 1];
   }
   match = RGBA.exec(input);
   if (match) {
     let alpha = 1;
     if (match[4]) alpha = match[5] ? parseFloat(match[4]) * 0.01 : parseFloat(match[4]);
     const channel = (at: number) => clamp(parseInt(match![at], 10), 0, 255);
-    return [channel(1), channel(2), channel(3), clamp(alpha, 0, 1)];
+    return [[channel(1), channel(2), channel(3)], clamp(alpha, 0, 1)];
   }
-  if (input === 'transparent') return [0, 0, 0, 0];
+  if (input === 'transparent') return [[0, 0, 0], 0];
   const named = Object.hasOwn(NAMES, input) ? NAMES[input] : undefined;
-  if (named) return [...named, 1];
+  if (named) return [[...named], 1];
   return unsupported(input);
 }
 
@@ -209,6 +222,5 @@ export default function Color(input?: string | KitColor | null): KitColor {
   if (input instanceof KitColor) return new KitColor(input.model, input.color, input.valpha);
   if (input == null) return new KitColor('rgb', [0, 0, 0], 1);
   if (typeof input !== 'string') return unsupported(input);
-  const [r, g, b, alpha] = parse(input);
-  return new KitColor('rgb', [r, g, b], alpha);
+  return new KitColor(...parse(input));
 }
