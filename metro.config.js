@@ -26,15 +26,49 @@ const WEB_INTERACTION_MANAGER = path.join(
   'navigation',
   'InteractionManager.web.ts',
 );
+// Files of the navigation kit's that the web build swaps for a module of ours, whoever imports
+// them, to keep the first bundle small:
+// - the `color` package, for src/navigation/Color.web.ts: the same results for the colours
+//   the kit is given here, without the package's parsers and conversions for every model;
+// - parts no screen here draws, for src/navigation/leftOutKitParts.web.ts, which says so if
+//   one is ever drawn: Animated's FlatList and SectionList and the top tabs' default tab bar
+//   (they would bring react-native-web's list machinery), the drawer's default content, and
+//   the header's search bar (drawn on the web only once its options give a search button).
+const LEFT_OUT = 'leftOutKitParts.web.ts';
+const WEB_STAND_INS = new Map(
+  [
+    ['color', 'index.js', 'Color.web.ts'],
+    [
+      'react-native-web',
+      'dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
+      LEFT_OUT,
+    ],
+    [
+      'react-native-web',
+      'dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+      LEFT_OUT,
+    ],
+    ['react-native-tab-view', 'lib/module/TabBar.js', LEFT_OUT],
+    ['@react-navigation/material-top-tabs', 'lib/module/views/MaterialTopTabBar.js', LEFT_OUT],
+    ['@react-navigation/drawer', 'lib/module/views/DrawerContent.js', LEFT_OUT],
+    ['@react-navigation/elements', 'lib/module/Header/HeaderSearchBar.js', LEFT_OUT],
+  ].map(([name, file, ours]) => [
+    path.join(path.dirname(require.resolve(`${name}/package.json`)), file),
+    path.join(__dirname, 'src', 'navigation', ours),
+  ]),
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web') return context.resolveRequest(context, moduleName, platform);
   if (
-    platform === 'web' &&
     (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') &&
     STACK_INTERACTION_MANAGER.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: WEB_INTERACTION_MANAGER };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  const standIn = resolution.type === 'sourceFile' && WEB_STAND_INS.get(resolution.filePath);
+  return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
 };
 
 // Settings (EXPO_PUBLIC_*) are inlined while transforming, but Metro's cache key ignores

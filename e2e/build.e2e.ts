@@ -118,3 +118,47 @@ test.describe('icon fonts', () => {
     }
   });
 });
+
+test.describe('the first script leaves out what the navigation kit brings but never draws', () => {
+  const firstScriptAndExport = () => {
+    const html = readFileSync(path.join(TEST_BUILD_DIR, 'index.html'), 'utf8');
+    const first = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+    expect(first, 'scripts the page loads at once').toHaveLength(1);
+    return {
+      firstScript: readFileSync(path.join(TEST_BUILD_DIR, first[0]), 'utf8'),
+      everyScript: scriptsOf(TEST_BUILD_DIR),
+    };
+  };
+
+  test('react-native-web’s list machinery comes with the promo screens', () => {
+    const { firstScript, everyScript } = firstScriptAndExport();
+    // The promo screens' FlatList: in the export, not in the first script.
+    for (const text of ['VirtualizedList', 'getItemLayout']) {
+      expect(firstScript.includes(text), `${text} in the first script`).toBe(false);
+      expect(everyScript.includes(text), `${text} somewhere in the export`).toBe(true);
+    }
+  });
+
+  test('the kit’s fallbacks we never draw are nowhere', () => {
+    const { everyScript } = firstScriptAndExport();
+    const leftOut = {
+      'Animated’s SectionList': 'Received a broken ViewToken',
+      'the top tabs’ default tab bar': 'onTabLongPress',
+      'the pager view’s tab indicator': 'TabBarIndicator',
+      'the drawer’s default items': 'drawerItemPress',
+      'the header’s search bar': 'Clear text',
+    };
+    for (const [part, text] of Object.entries(leftOut)) {
+      expect(everyScript.includes(text), `${part} (${text}) in the export`).toBe(false);
+    }
+  });
+
+  test('the kit’s shades come from our colour module, not the colour package', () => {
+    const { firstScript, everyScript } = firstScriptAndExport();
+    // The package's parse error and its conversion models' names.
+    for (const text of ['Unable to parse color', 'ansi256', 'hcg']) {
+      expect(everyScript.includes(text), `${text} in the export`).toBe(false);
+    }
+    expect(firstScript.includes('is not a colour this build reads'), 'our module').toBe(true);
+  });
+});
