@@ -84,3 +84,37 @@ test('the first script leaves the storage and clipboard engines to bundles of th
     true,
   );
 });
+
+test.describe('icon fonts', () => {
+  test('the first script draws icons without the icon set or its font loader; the page preloads and precaches the fonts', () => {
+    const html = readFileSync(path.join(TEST_BUILD_DIR, 'index.html'), 'utf8');
+    const src = html.match(/<script src="([^"]+)"/)![1];
+    const firstScript = readFileSync(path.join(TEST_BUILD_DIR, src), 'utf8');
+    // A text each package carries in any build, whatever the minifier renames.
+    const machinery = {
+      '@expo/vector-icons icon sets': 'getImageSourceSync',
+      'expo-font': 'expo-generated-fonts',
+      'expo-asset': 'setCustomSourceTransformer',
+      fontfaceobserver: 'BESbswy',
+    };
+    for (const [name, text] of Object.entries(machinery)) {
+      expect(firstScript.includes(text), `${name} (${text}) in the first script`).toBe(false);
+    }
+    const fonts = [
+      ...new Set([...firstScript.matchAll(/"(\/assets\/[^"]+\.ttf)"/g)].map((m) => m[1])),
+    ];
+    expect(fonts.map((font) => path.basename(font).split('.')[0]).sort()).toEqual([
+      'Feather',
+      'icomoon',
+    ]);
+    const worker = readFileSync(path.join(TEST_BUILD_DIR, 'sw.js'), 'utf8');
+    for (const font of fonts) {
+      expect(existsSync(path.join(TEST_BUILD_DIR, font)), `${font} exported`).toBe(true);
+      // Fonts are fetched in CORS mode: a preload without `crossorigin` would go unused.
+      expect(html).toContain(
+        `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin>`,
+      );
+      expect(worker.includes(`"${font.slice(1)}"`), `${font} precached`).toBe(true);
+    }
+  });
+});

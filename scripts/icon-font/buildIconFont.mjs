@@ -1,6 +1,6 @@
 // Builds the app's icon font and its selection document from the SVG sources in ./glyphs.
 //
-//   node scripts/icon-font/buildIconFont.mjs          writes src/assets/fonts/{icomoon.ttf,selection.json}
+//   node scripts/icon-font/buildIconFont.mjs          writes src/assets/fonts/{icomoon.ttf,selection.json,glyphMap.json}
 //   node scripts/icon-font/buildIconFont.mjs --check  fails when the committed files are stale
 //
 // glyphs.json lists every glyph in font order with its name and code point; the SVG file of
@@ -20,6 +20,7 @@ const fontsDir = path.join(root, 'src', 'assets', 'fonts');
 const outputs = {
   ttf: path.join(fontsDir, 'icomoon.ttf'),
   selection: path.join(fontsDir, 'selection.json'),
+  glyphMap: path.join(fontsDir, 'glyphMap.json'),
 };
 
 const FONT_FAMILY = 'icomoon';
@@ -150,6 +151,13 @@ function buildSelection(glyphs) {
   };
 }
 
+function buildGlyphMap(glyphs) {
+  return {
+    fontFamily: FONT_FAMILY,
+    glyphs: Object.fromEntries(glyphs.map((glyph) => [glyph.name, glyph.code])),
+  };
+}
+
 export async function buildIconFont() {
   const glyphs = readManifest();
   const svgFont = await buildSvgFont(glyphs);
@@ -161,6 +169,8 @@ export async function buildIconFont() {
   return {
     ttf: Buffer.from(ttf.buffer),
     selection: Buffer.from(JSON.stringify(buildSelection(glyphs), null, 2) + '\n'),
+    // Names and code points alone: what the web's first bundle carries instead of the outlines.
+    glyphMap: Buffer.from(JSON.stringify(buildGlyphMap(glyphs), null, 2) + '\n'),
   };
 }
 
@@ -185,7 +195,9 @@ async function main() {
   fs.mkdirSync(fontsDir, { recursive: true });
   for (const key of Object.keys(outputs)) fs.writeFileSync(outputs[key], built[key]);
   console.log(
-    `Wrote ${path.relative(root, outputs.ttf)} and ${path.relative(root, outputs.selection)}`,
+    `Wrote ${Object.values(outputs)
+      .map((file) => path.relative(root, file))
+      .join(', ')}`,
   );
 }
 

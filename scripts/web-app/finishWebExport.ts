@@ -82,6 +82,22 @@ if ('serviceWorker' in navigator && window.isSecureContext) {
 }
 </script>`;
 
+/**
+ * The font files the page's first script names (the icon fonts it declares): the page asks for
+ * them while the script loads, rather than once the first icon is laid out.
+ */
+export function firstScriptFonts(dir: string, html: string): string[] {
+  const first = html.match(/<script src="(\/[^"]+\.js)"/);
+  if (!first) return [];
+  const script = readFileSync(path.join(dir, first[1]), 'utf8');
+  const fonts = [...script.matchAll(/"(\/assets\/[^"]+\.ttf)"/g)].map((match) => match[1]);
+  return [...new Set(fonts)];
+}
+
+// Fonts are fetched in CORS mode, so the preload must be too for the page to use it.
+const preloadFont = (href: string) =>
+  `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
+
 function linkPage(dir: string, early: EarlyRequestOptions) {
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
@@ -89,6 +105,7 @@ function linkPage(dir: string, early: EarlyRequestOptions) {
   const head = [
     // First, so the first screen's data is on its way before anything else is asked for.
     earlyRequestScript(early),
+    ...firstScriptFonts(dir, html).map(preloadFont),
     `<meta name="description" content="${DESCRIPTION}">`,
     '<link rel="manifest" href="/manifest.webmanifest">',
     `<link rel="icon" type="image/png" sizes="48x48" href="/${ICONS_DIR}/favicon-48.png">`,

@@ -61,29 +61,29 @@ export function RootView() {
     };
   }, [settled]);
 
-  // The navigator and the boxes' content do not depend on the root view's fields, so a
-  // redraw here (every keystroke in the search bar) does not redraw them.
-  const navigator = useMemo(() => <AppNavigator />, []);
-  const picker = useMemo(() => <PromoNetworkPicker />, []);
-  const suggestDialog = useMemo(() => <SuggestPrefixDialog />, []);
-
-  return (
-    <View style={styles.root}>
-      <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
-      {navigator}
-      <ModalBox
-        name="promo"
-        label="Select network promos to view"
-        position="bottom"
-        height={pickerHeight(insets.bottom)}
-      >
-        {picker}
-      </ModalBox>
-      <ModalBox name="suggestPrefix" label="Suggest Prefix" position="center" height={280}>
-        {suggestDialog}
-      </ModalBox>
-      <AlertHost />
-    </View>
+  // Nothing drawn here depends on the root view's fields but the picker's height, so a redraw
+  // (every keystroke in the search bar, for the console line) redraws none of it.
+  const pickerBoxHeight = pickerHeight(insets.bottom);
+  return useMemo(
+    () => (
+      <View style={styles.root}>
+        <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
+        <AppNavigator />
+        <ModalBox
+          name="promo"
+          label="Select network promos to view"
+          position="bottom"
+          height={pickerBoxHeight}
+        >
+          <PromoNetworkPicker />
+        </ModalBox>
+        <ModalBox name="suggestPrefix" label="Suggest Prefix" position="center" height={280}>
+          <SuggestPrefixDialog />
+        </ModalBox>
+        <AlertHost />
+      </View>
+    ),
+    [pickerBoxHeight],
   );
 }
 

@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCoverModalBox } from '../app/ModalBox';
 import { modalPanelAccessibility } from '../app/modalPanelAccessibility';
 import { colors } from '../theme/colors';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import { useThemeColors } from '../theme/useThemeColors';
 
 export interface DropdownChoice {
@@ -47,7 +47,7 @@ export function NetworkDropdown({ caption, choices, value, onChange }: NetworkDr
         <Text style={[styles.value, !chosen && { color: grayText }]} numberOfLines={1}>
           {shown}
         </Text>
-        <Feather name="chevron-down" size={18} color={grayText} aria-hidden />
+        <FeatherIcon name="chevron-down" size={18} color={grayText} aria-hidden />
       </Pressable>
       <Modal
         transparent

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openModal } from '../app/ModalRegistry';
 import { colors } from '../theme/colors';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import { useThemeColors } from '../theme/useThemeColors';
 
 function onSubmitPrefix() {
@@ -18,7 +18,7 @@ export function NoResultsView({ noMatches }: { noMatches: boolean }) {
   const { primaryFill } = useThemeColors();
   return (
     <View style={styles.column}>
-      <Feather name="slash" size={85} color="black" aria-hidden />
+      <FeatherIcon name="slash" size={85} color="black" aria-hidden />
       <Text role="heading" style={styles.title}>
         No Results found.
       </Text>

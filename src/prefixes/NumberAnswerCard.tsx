@@ -1,11 +1,11 @@
-import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openModal } from '../app/ModalRegistry';
 import { rememberNumberAnswer } from '../data/prefixes/recentAnswerActions';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from '../theme/colors';
+import { FeatherIcon, type FeatherName } from '../theme/FeatherIcon';
 import { suggestionPrefix, type NumberAnswer } from './numberAnswer';
 import { copyNumber, shareNumberAnswer } from './numberAnswerActions';
 
@@ -29,7 +29,7 @@ function CardButton({
   label,
   onPress,
 }: {
-  icon: ComponentProps<typeof Feather>['name'];
+  icon: FeatherName;
   label: string;
   onPress: () => void;
 }) {
@@ -40,7 +40,7 @@ function CardButton({
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Feather name={icon} size={16} color="#FFFFFF" aria-hidden />
+      <FeatherIcon name={icon} size={16} color="#FFFFFF" aria-hidden />
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PrefixesState } from '../data/prefixes/prefixesReducer';
@@ -67,16 +67,14 @@ export function _prefixListChecker(
 
 const countLabel = (count: number) => (count === 1 ? '1 prefix' : `${count} prefixes`);
 
-function PrefixList({ rows }: { rows: readonly PrefixRow[] }) {
-  return (
-    <View style={styles.fill}>
-      {columnLabels}
-      <View style={styles.fill}>
-        {/* Named with the count: a screen reader only ever meets the rows on screen. */}
-        <PrefixRowList rows={rows} label={countLabel(rows.length)} />
-      </View>
-    </View>
-  );
+// The list's frame is made once and its rows come through a context: a keystroke redraws the
+// rows' list and passes the frame around it by.
+const ListedRows = createContext<readonly PrefixRow[]>([]);
+
+function ListedRowList() {
+  const rows = useContext(ListedRows);
+  // Named with the count: a screen reader only ever meets the rows on screen.
+  return <PrefixRowList rows={rows} label={countLabel(rows.length)} />;
 }
 
 /**
@@ -138,7 +136,7 @@ function contentView(content: PrefixListContent, keyboardHeight: Animated.Value)
         </View>
       );
     case 'list':
-      return <PrefixList rows={content.rows} />;
+      return <ListedRows.Provider value={content.rows}>{listFrame}</ListedRows.Provider>;
     case 'loading':
       return (
         <View style={styles.centred}>
@@ -178,5 +176,14 @@ const columnLabels = (
   <View style={styles.headerBand}>
     <Text style={styles.columnLabel}>Prefix</Text>
     <Text style={styles.columnLabel}>Network</Text>
+  </View>
+);
+
+const listFrame = (
+  <View style={styles.fill}>
+    {columnLabels}
+    <View style={styles.fill}>
+      <ListedRowList />
+    </View>
   </View>
 );

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import {
   createMaterialTopTabNavigator,
   type MaterialTopTabScreenProps,
@@ -11,6 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { gradientStackOptions } from '../navigation/gradientStackOptions';
 import { ScreenVisibility } from '../navigation/ScreenVisibility';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import { GradientTabBar } from './GradientTabBar';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
 import { SearchBar } from './SearchBar';
@@ -99,7 +99,7 @@ export function PrefixesNavigator() {
               onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
               style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
             >
-              <Feather name="menu" size={24} color={WHITE} />
+              <FeatherIcon name="menu" size={24} color={WHITE} />
             </Pressable>
           ),
         })}

@@ -1,35 +1,14 @@
-import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { searchQueryChanged } from '../data/prefixes/prefixActions';
 import { isIOS } from '../platform/os';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import { minTouchTarget } from '../theme/minTouchTarget';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch } from '../store/hooks';
 import { pasteQuery } from './numberAnswerActions';
+import { SearchField } from './SearchField';
 
 /** The paste button is a full touch target, taller than the box it sits in. */
 const TOUCH_TARGET = 48;
-
-/** The field itself: the only part of the search bar that changes as the user types. */
-function SearchField({ reach }: { reach: number }) {
-  const query = useAppSelector((state) => state.prefixes.query);
-  const dispatch = useAppDispatch();
-  const onSearchQueryChanged = (text: string) => dispatch(searchQueryChanged(text));
-  return (
-    <TextInput
-      role="searchbox"
-      aria-label="Search prefix"
-      placeholder="Search prefix"
-      placeholderTextColor="#FFFFFF"
-      keyboardType="number-pad"
-      autoCorrect={false}
-      autoFocus={false}
-      value={query}
-      onChangeText={onSearchQueryChanged}
-      style={[styles.input, { marginVertical: -reach, paddingVertical: reach }]}
-    />
-  );
-}
 
 /** The header's search field. Its text lives in the store, so all four tabs filter by it. */
 export function SearchBar() {
@@ -42,7 +21,7 @@ export function SearchBar() {
 
   return (
     <View style={[styles.box, { height: boxHeight, marginRight: ios ? 0 : 50 }]}>
-      <Feather name="search" size={16} color="white" aria-hidden />
+      <FeatherIcon name="search" size={16} color="white" aria-hidden />
       <SearchField reach={reach} />
       <Pressable
         role="button"
@@ -54,7 +33,7 @@ export function SearchBar() {
           pressed && styles.pressed,
         ]}
       >
-        <Feather name="clipboard" size={16} color="white" aria-hidden />
+        <FeatherIcon name="clipboard" size={16} color="white" aria-hidden />
       </Pressable>
     </View>
   );
@@ -69,13 +48,6 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     borderRadius: 10,
     backgroundColor: 'rgba(0,0,0,0.3)',
-  },
-  input: {
-    flex: 1,
-    alignSelf: 'stretch',
-    marginLeft: 8,
-    color: '#FFFFFF',
-    fontSize: 15,
   },
   paste: {
     width: TOUCH_TARGET,

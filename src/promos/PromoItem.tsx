@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { PromoRecord } from '../data/types';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { CustomIcon } from '../theme/CustomIcon';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import { useThemeColors } from '../theme/useThemeColors';
 import type { PromoStackParamList } from './promoRoutes';
 import { allowance, promoCode, promoName, promoPrice, promoValidity } from './promoTexts';
@@ -65,7 +65,7 @@ export function PromoItem({ promo }: { promo: PromoRecord }) {
           style={({ pressed }) => [styles.register, pressed && styles.pressed]}
           onPress={() => dispatch(registerHandler(promo))}
         >
-          <Feather name="chevrons-down" size={20} color={primaryText} />
+          <FeatherIcon name="chevrons-down" size={20} color={primaryText} />
         </Pressable>
       </View>
     </View>

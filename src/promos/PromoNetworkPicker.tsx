@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { setPromoNetwork } from '../data/promos/promoActions';
 import { promo_network } from '../store/constants';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import { isIphoneX } from '../theme/isIphoneX';
 import { useThemeColors } from '../theme/useThemeColors';
 
@@ -52,7 +52,7 @@ export function PromoNetworkPicker() {
                 pressed && styles.pressed,
               ]}
             >
-              <Feather name="save" size={20} color={primaryText} />
+              <FeatherIcon name="save" size={20} color={primaryText} />
               <Text style={styles.networkName}>{network}</Text>
             </Pressable>
           );

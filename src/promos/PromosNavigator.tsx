@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { gradientStackOptions } from '../navigation/gradientStackOptions';
 import { CustomIcon } from '../theme/CustomIcon';
+import { FeatherIcon } from '../theme/FeatherIcon';
 import { HeaderIconButton } from './HeaderIconButton';
 import { PromoCategoryScreen, openPromoNetworkPicker } from './PromoCategoryScreen';
 import { PromoDetailScreen } from './PromoDetailScreen';
@@ -21,7 +21,7 @@ function backButton(goBack: () => void) {
   return function BackButton() {
     return (
       <HeaderIconButton label="Back" onPress={goBack}>
-        <Feather name="arrow-left" size={24} color={WHITE} />
+        <FeatherIcon name="arrow-left" size={24} color={WHITE} />
       </HeaderIconButton>
     );
   };
@@ -45,7 +45,7 @@ export function PromosNavigator() {
               label="Open menu"
               onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
             >
-              <Feather name="menu" size={24} color={WHITE} />
+              <FeatherIcon name="menu" size={24} color={WHITE} />
             </HeaderIconButton>
           ),
           headerRight: () => (

@@ -1,14 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
 
+import type { CustomIconProps } from './CustomIconProps';
 import { glyphFor, glyphMap, iconFontFamily } from './iconGlyphMap';
 
-export interface CustomIconProps {
-  name: string;
-  size: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-}
+export type { CustomIconProps };
 
 // The icon set loads the font (expo-font) before its first glyph is drawn.
 const IconFontText = createIconSet(

@@ -6,6 +6,7 @@ import * as fontkit from 'fontkit';
 import type { Font } from 'fontkit';
 
 import { buildGlyphMap, glyphFor, glyphMap, iconFontFamily, iconSelection } from './iconGlyphMap';
+import * as webGlyphs from './iconGlyphMap.web';
 
 const fontsDir = path.join(__dirname, '..', 'assets', 'fonts');
 
@@ -65,6 +66,14 @@ describe('glyph map', () => {
 
   it('takes the font family from the generator preferences', () => {
     expect(iconFontFamily).toBe('icomoon');
+  });
+
+  it('gives the web the same names, code points and family without the outlines', () => {
+    expect({ map: webGlyphs.glyphMap, family: webGlyphs.iconFontFamily }).toEqual({
+      map: glyphMap,
+      family: iconFontFamily,
+    });
+    expect(webGlyphs.glyphFor('toString')).toBeNull();
   });
 
   it('maps each entry by its properties, a repeated name taking the later code', () => {

@@ -1,0 +1,12 @@
+import { StyleSheet } from 'react-native';
+
+/** The search field's text box, the same on every platform. */
+export const searchFieldStyles = StyleSheet.create({
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginLeft: 8,
+    color: '#FFFFFF',
+    fontSize: 15,
+  },
+});
