@@ -58,13 +58,26 @@ export function webManifest(pictures: Record<string, IconPicture>) {
   };
 }
 
-// The worker is registered only where browsers allow one (https, localhost, 127.0.0.1), after
-// the page has loaded so its precaching does not compete with the first start.
+// The worker is registered only where browsers allow one (https, localhost, 127.0.0.1). Its
+// precaching fetches the whole export again (the storage engine's wasm included) on a thread
+// of its own, so it waits until the first start is over: a while after the page has loaded,
+// and then for an idle moment. Registered at load, it ran beside the first screen's renders.
+const REGISTER_DELAY_MS = 3000;
+const REGISTER_IDLE_TIMEOUT_MS = 2000;
 const REGISTER = `<script>
 if ('serviceWorker' in navigator && window.isSecureContext) {
   window.addEventListener('load', function () {
     // Without a worker the app still runs; it only cannot start offline.
-    navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(function () {});
+    function register() {
+      navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(function () {});
+    }
+    setTimeout(function () {
+      if ('requestIdleCallback' in window) {
+        requestIdleCallback(register, { timeout: ${REGISTER_IDLE_TIMEOUT_MS} });
+      } else {
+        register();
+      }
+    }, ${REGISTER_DELAY_MS});
   });
 }
 </script>`;

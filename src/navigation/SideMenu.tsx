@@ -1,5 +1,5 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
-import { useContext } from 'react';
+import { useContext, useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,10 @@ export function SideMenu({ navigation }: { navigation: Dispatches }) {
   const insets = useSafeAreaInsets();
   // A closed drawer stays mounted off-screen: keep it from screen readers and the Tab key.
   const hidden = useContext(DrawerStatusContext) === 'closed';
+  // The closed drawer is off-screen, so the first start draws the menu just after the first
+  // screen, at low priority: a render that the first rows' render interrupts.
+  const drawn = useDeferredValue(true, false);
+  if (hidden && !drawn) return <View style={styles.menu} aria-hidden />;
   return (
     <View
       style={styles.menu}
