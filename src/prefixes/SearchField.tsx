@@ -2,6 +2,7 @@ import { TextInput } from 'react-native';
 
 import { searchQueryChanged } from '../data/prefixes/prefixActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { searchFieldProps } from './searchFieldProps';
 import { searchFieldStyles } from './searchFieldStyles';
 
 /**
@@ -14,13 +15,7 @@ export function SearchField({ reach }: { reach: number }) {
   const onSearchQueryChanged = (text: string) => dispatch(searchQueryChanged(text));
   return (
     <TextInput
-      role="searchbox"
-      aria-label="Search prefix"
-      placeholder="Search prefix"
-      placeholderTextColor="#FFFFFF"
-      keyboardType="number-pad"
-      autoCorrect={false}
-      autoFocus={false}
+      {...searchFieldProps}
       value={query}
       onChangeText={onSearchQueryChanged}
       style={[searchFieldStyles.input, { marginVertical: -reach, paddingVertical: reach }]}

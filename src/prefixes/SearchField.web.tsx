@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import { searchQueryChanged } from '../data/prefixes/prefixActions';
 import type { AppStore } from '../store/configureStore';
 import { useAppDispatch } from '../store/hooks';
+import { searchFieldProps } from './searchFieldProps';
 import { searchFieldStyles } from './searchFieldStyles';
 
 const useAppStore = useStore.withTypes<AppStore>();
@@ -38,13 +39,7 @@ export function SearchField({ reach }: { reach: number }) {
     <TextInput
       // On the web the field's ref is its input element.
       ref={field as never}
-      role="searchbox"
-      aria-label="Search prefix"
-      placeholder="Search prefix"
-      placeholderTextColor="#FFFFFF"
-      keyboardType="number-pad"
-      autoCorrect={false}
-      autoFocus={false}
+      {...searchFieldProps}
       onChangeText={(text) => dispatch(searchQueryChanged(text))}
       style={style}
     />
