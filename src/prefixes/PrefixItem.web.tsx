@@ -5,18 +5,21 @@ import type { PrefixRow } from './prefixRows';
 
 // In a browser a row is plain elements with fixed class names: what react-native-web's View
 // and Text make of the phones' row (same element types, roles and computed styles), without
-// their per-drawing work, which was most of a keystroke's cost there.
+// their per-drawing work, which was most of a keystroke's cost there. One difference: they are
+// not positioned, as react-native-web's views are. Nothing in a row is placed against it or
+// overlaps, so it paints the same, and the browser keeps no layer of its own for each of the
+// row's elements, to walk and update on every keystroke.
 
 const VIEW =
   'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);' +
   'border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;' +
   'flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;' +
-  'padding:0;position:relative;text-decoration:none;z-index:0;';
+  'padding:0;text-decoration:none;';
 const ROW = `${VIEW}flex-direction:row;align-items:center;`;
 const TEXT =
   'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:black;' +
   'display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,' +
-  'sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:center;' +
+  'sans-serif;list-style:none;margin:0;padding:0;text-align:center;' +
   'text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;flex:1 1 0%;';
 
 const sheet = document.createElement('style');

@@ -13,12 +13,15 @@ import type { PrefixRow } from './prefixRows';
 const SPARE_ROWS = 4;
 
 const sheet = document.createElement('style');
-// What react-native-web makes of a vertical ScrollView (same element, computed styles and
-// focus behaviour), with its layout kept to itself: a change of rows lays out only the list.
+// The box takes the list's place in the screen's layout; the list fills it, placed absolutely so
+// that it is not a flex item: then the browser can lay out a change of rows inside the list
+// alone, without walking the screen's boxes above it. The list itself is what react-native-web
+// makes of a vertical ScrollView (same element, computed styles and focus behaviour).
 sheet.textContent =
+  '.prefix-list-box{display:flex;flex:1 1 0%;min-height:0;min-width:0;position:relative;}' +
   '.prefix-list{align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;' +
-  'flex:1 1 0%;flex-direction:column;list-style:none;margin:0;min-height:0;min-width:0;' +
-  'padding:0;position:relative;z-index:0;overflow-x:hidden;overflow-y:auto;' +
+  'flex-direction:column;list-style:none;margin:0;padding:0;position:absolute;' +
+  'top:0;right:0;bottom:0;left:0;z-index:0;overflow-x:hidden;overflow-y:auto;' +
   'transform:translateZ(0);-webkit-overflow-scrolling:touch;background-color:#FFFFFF;' +
   'contain:strict;}' +
   '.prefix-list-rows{display:flex;flex-direction:column;flex-shrink:0;box-sizing:border-box;' +
@@ -60,14 +63,16 @@ export function PrefixRowList({ rows, label }: { rows: readonly PrefixRow[]; lab
       ? 0
       : rows.length * PREFIX_ROW_STRIDE - (PREFIX_ROW_STRIDE - PREFIX_ROW_HEIGHT);
   return (
-    // The rows take no focus: the list itself does, so the keys can scroll it.
-    <ul className="prefix-list" role="list" aria-label={label} tabIndex={0} onScroll={onScroll}>
-      <div
-        className="prefix-list-rows"
-        style={{ height: total, paddingTop: first * PREFIX_ROW_STRIDE }}
-      >
-        {items}
-      </div>
-    </ul>
+    <div className="prefix-list-box">
+      {/* The rows take no focus: the list itself does, so the keys can scroll it. */}
+      <ul className="prefix-list" role="list" aria-label={label} tabIndex={0} onScroll={onScroll}>
+        <div
+          className="prefix-list-rows"
+          style={{ height: total, paddingTop: first * PREFIX_ROW_STRIDE }}
+        >
+          {items}
+        </div>
+      </ul>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { searchQueryChanged } from '../data/prefixes/prefixActions';
@@ -21,10 +21,8 @@ export function SearchField({ reach }: { reach: number }) {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const field = useRef<HTMLInputElement | null>(null);
-  const style = useMemo(
-    () => [searchFieldStyles.input, { marginVertical: -reach, paddingVertical: reach }],
-    [reach],
-  );
+  const box = useMemo(() => [boxStyles.box, { marginVertical: -reach }], [reach]);
+  const style = useMemo(() => [boxStyles.input, { paddingVertical: reach }], [reach]);
 
   useLayoutEffect(() => {
     const show = () => {
@@ -36,12 +34,32 @@ export function SearchField({ reach }: { reach: number }) {
   }, [store]);
 
   return (
-    <TextInput
-      // On the web the field's ref is its input element.
-      ref={field as never}
-      {...searchFieldProps}
-      onChangeText={(text) => dispatch(searchQueryChanged(text))}
-      style={style}
-    />
+    <View style={box}>
+      <TextInput
+        // On the web the field's ref is its input element.
+        ref={field as never}
+        {...searchFieldProps}
+        onChangeText={(text) => dispatch(searchQueryChanged(text))}
+        style={style}
+      />
+    </View>
   );
 }
+
+// The field fills a box that takes its place in the bar. Placed absolutely and with its layout
+// kept to itself, a typed character lays out the field alone, not every box of the screen
+// above it, as it does for a field that is a flex item.
+const boxStyles = StyleSheet.create({
+  box: {
+    flex: searchFieldStyles.input.flex,
+    alignSelf: searchFieldStyles.input.alignSelf,
+    marginLeft: searchFieldStyles.input.marginLeft,
+  },
+  input: {
+    ...StyleSheet.absoluteFill,
+    color: searchFieldStyles.input.color,
+    fontSize: searchFieldStyles.input.fontSize,
+    // A browser-only style, which react-native-web passes on as it is.
+    ...({ contain: 'strict' } as object),
+  },
+});
