@@ -53,6 +53,31 @@ test.describe('prefix lookup', () => {
     expect(requested).toHaveLength(1);
   });
 
+  test('a typed character lays out the search field and the list alone, not the screen around them', async ({
+    app,
+    page,
+    browser,
+  }) => {
+    await app.open();
+    await app.waitForConsole('Prefix Realm Object count: 0');
+    await searchBox(page).pressSequentially('09');
+    await expect(prefixList(page, 1791)).toBeVisible();
+
+    // Chromium's trace tells, for each layout, whether it began below the page's root.
+    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    await searchBox(page).press('1');
+    await expect(prefixList(page, 270)).toBeVisible();
+    await searchBox(page).press('Backspace');
+    await expect(prefixList(page, 1791)).toBeVisible();
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: { name: string; ph: string; args?: { beginData?: { partialLayout?: boolean } } }[];
+    };
+    const layouts = trace.traceEvents.filter((event) => event.name === 'Layout' && event.ph === 'X');
+    // Each key lays out the field, then the changed rows.
+    expect(layouts.length).toBeGreaterThanOrEqual(4);
+    expect(layouts.map((event) => event.args?.beginData?.partialLayout)).not.toContain(false);
+  });
+
   test('0917 lists 85 prefixes on All and Globe, none on Smart and Sun; a fifth digit narrows to 10', async ({
     app,
     page,
