@@ -62,6 +62,8 @@ test.describe('prefix lookup', () => {
     await app.waitForConsole('Prefix Realm Object count: 0');
     await searchBox(page).pressSequentially('09');
     await expect(prefixList(page, 1791)).toBeVisible();
+    // The parts loaded after the first screen are in and drawn.
+    await page.waitForLoadState('networkidle');
 
     // Chromium's trace tells, for each layout, whether it began below the page's root.
     await browser.startTracing(page, { categories: ['devtools.timeline'] });
@@ -70,9 +72,15 @@ test.describe('prefix lookup', () => {
     await searchBox(page).press('Backspace');
     await expect(prefixList(page, 1791)).toBeVisible();
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-      traceEvents: { name: string; ph: string; args?: { beginData?: { partialLayout?: boolean } } }[];
+      traceEvents: {
+        name: string;
+        ph: string;
+        args?: { beginData?: { partialLayout?: boolean } };
+      }[];
     };
-    const layouts = trace.traceEvents.filter((event) => event.name === 'Layout' && event.ph === 'X');
+    const layouts = trace.traceEvents.filter(
+      (event) => event.name === 'Layout' && event.ph === 'X',
+    );
     // Each key lays out the field, then the changed rows.
     expect(layouts.length).toBeGreaterThanOrEqual(4);
     expect(layouts.map((event) => event.args?.beginData?.partialLayout)).not.toContain(false);

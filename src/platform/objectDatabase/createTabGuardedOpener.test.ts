@@ -68,6 +68,35 @@ describe('the database of a browser tab', () => {
     expect(file.openConnections()).toBe(0);
   });
 
+  it('asks for the lock as it is made, so a slow answer does not hold up the first opening; says what it means at that opening', async () => {
+    const file = createTestDatabaseFile();
+    const asked: string[] = [];
+    let answer!: (lock: unknown) => void;
+    const slowLocks: TabLocks = {
+      request(name, _options, callback) {
+        asked.push(name);
+        // Another tab holds it; the answer comes later, as a busy page's tasks allow.
+        return new Promise((resolve) => (answer = (lock) => resolve(callback(lock))));
+      },
+    };
+    const open = createTabGuardedOpener({
+      openFile: file.open,
+      openMemory: createMemoryObjectDatabase(),
+      lockName: 'lunarolite.db',
+      locks: slowLocks,
+    });
+    expect(asked).toEqual(['lunarolite.db']);
+    answer(null);
+    await Promise.resolve();
+    expect(log).not.toHaveBeenCalled();
+
+    await keep(open, 'smart');
+    expect(await companies(open)).toEqual(['smart']);
+    expect(log.mock.calls).toEqual([[OTHER_TAB_MESSAGE]]);
+    expect(file.openConnections()).toBe(0);
+    expect(asked).toHaveLength(1);
+  });
+
   it('falls back to memory when the file cannot be opened at first, but reports later failures', async () => {
     const file = createTestDatabaseFile();
     file.failOpens(new Error('NoModificationAllowedError'));

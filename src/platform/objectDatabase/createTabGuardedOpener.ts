@@ -49,6 +49,10 @@ export function createTabGuardedOpener({
   let chosen: Promise<OpenObjectDatabase> | null = null;
   let fileOpened = false;
   let inMemory = false;
+  // Asked for at once, so that the answer is in by the first opening: on a first start the
+  // first screen's catalogue waits on that opening, and a lock's answer can wait long behind
+  // the start-up's other work. What the answer means is said at the first opening.
+  const holding = locks ? holdForGood(locks, lockName) : Promise.resolve(true);
 
   function toMemory(message: string, error?: unknown): OpenObjectDatabase {
     if (!inMemory) {
@@ -60,7 +64,7 @@ export function createTabGuardedOpener({
 
   async function choose(): Promise<OpenObjectDatabase> {
     // Without the lock API there is no other tab to ask about; the file decides.
-    if (!locks || (await holdForGood(locks, lockName))) return openFile;
+    if (await holding) return openFile;
     return toMemory(OTHER_TAB_MESSAGE);
   }
 
