@@ -162,7 +162,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const { displayName: _hostDisplayName, ...base } = config as ExpoConfig & {
     displayName?: string;
   };
-  return {
+  return withNoDataExtraction({
     ...base,
     name: 'Lunaro Lite',
     slug: 'lunarolite',
@@ -258,7 +258,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           },
         },
       ],
-      withNoDataExtraction,
     ],
-  };
+  });
 };

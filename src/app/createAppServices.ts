@@ -4,6 +4,7 @@ import { createAnalytics } from '../analytics/createAnalytics';
 import { createCatalogueClient } from '../data/catalogueClient';
 import { showAlert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';
+import { crashReports } from '../platform/crashReports';
 import { takeEarlyRequest } from '../platform/earlyRequests';
 import { answers } from '../platform/answers';
 import { appsFlyer } from '../platform/appsflyer';
@@ -39,6 +40,7 @@ export function createAppServices(): Services {
     urlOpener,
     shareSheet,
     analytics: createAnalytics({ answers, appsFlyer, keys: API_KEYS }),
+    crashReports,
     platform: { platformOS },
     splash: { hideSplash },
     links: {

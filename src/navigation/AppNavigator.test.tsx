@@ -47,7 +47,7 @@ function renderApp(platform: Platform) {
     urlOpener,
     shareSheet,
     showAlert,
-    analytics: { sendEvent, initAppsFlyer: () => {} },
+    analytics: { sendEvent, initAppsFlyer: () => {}, setSharing: () => {} },
   });
   render(
     <Provider store={store}>

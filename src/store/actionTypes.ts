@@ -45,3 +45,6 @@ export const SAVE_ADS_SUCCESS = 'SAVE_ADS_SUCCESS';
 export const SAVE_ADS_FAILED = 'SAVE_ADS_FAILED';
 export const LOAD_ADS_SUCCESS = 'LOAD_ADS_SUCCESS';
 export const LOAD_ADS_FAILED = 'LOAD_ADS_FAILED';
+
+// "Share usage data" switched, or read at start-up.
+export const USAGE_SHARING_CHANGED = 'USAGE_SHARING_CHANGED';

@@ -8,12 +8,14 @@ import type { Services } from './services';
 import { updateObject } from './updateObject';
 
 describe('store', () => {
-  it('starts with the three slices at their initial values, in order', () => {
+  it('starts with the slices at their initial values, in order', () => {
     const state = createTestStore().getState();
-    expect(Object.keys(state)).toEqual(['prefixes', 'promos', 'ads']);
+    expect(Object.keys(state)).toEqual(['prefixes', 'promos', 'ads', 'usageSharing']);
     expect(state.prefixes).toEqual(initialPrefixesState);
     expect(state.promos).toEqual(initialPromosState);
     expect(state.ads).toEqual(initialAdsState);
+    // "Share usage data" is on until the user turns it off.
+    expect(state.usageSharing).toEqual({ shareUsageData: true });
   });
 
   it('keeps the same root record for an action no reducer handles', () => {
@@ -72,13 +74,15 @@ describe('store', () => {
   it('carries the misspelt suggestion failure type', () => {
     expect(types.SUGGEST_PREFIX_FAILED).toBe('SUGGEST_PREFI_FAILED');
     const names = Object.keys(types);
-    // The 37 of the catalogue, and the three of local data shown meanwhile and recent answers.
-    expect(names).toHaveLength(40);
+    // The 37 of the catalogue, the three of local data shown meanwhile and recent answers, and
+    // the usage data setting's.
+    expect(names).toHaveLength(41);
     expect(names).toEqual(
       expect.arrayContaining([
         'SHOW_LOCAL_PREFIXES',
         'SHOW_SAVED_PROMOS',
         'RECENT_ANSWERS_CHANGED',
+        'USAGE_SHARING_CHANGED',
       ]),
     );
     for (const name of names) {

@@ -21,4 +21,5 @@ export const asyncStorageKeys = {
   offlineAdDir: 'adImagePath',
   offlineName: 'adImageName',
   recentAnswers: 'recent_answers',
+  shareUsageData: 'share_usage_data',
 } as const;
