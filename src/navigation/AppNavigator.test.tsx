@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { createTestStore } from '../../test/support/testServices';
+import { createTestStore, memoryKeyValueStore } from '../../test/support/testServices';
 import { buttonName } from '../../test/support/twoScreenStack';
 import { PromosNavigator } from '../app/deferredParts';
 import { FULL_APP_STORE_URL, RATE_APP_STORE_URL, WEBSITE_URL } from '../store/settings';
@@ -76,7 +76,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('AppNavigator', () => {
-  it('starts on Home with the Prefixes tab, and the menu lists exactly four entries in order', () => {
+  it('starts on Home with the Prefixes tab, and the menu lists its entries in order', () => {
     renderApp('android');
     expect(screen.getByRole('tab', { name: 'Prefixes' })).toBeSelected();
     expect(screen.getByRole('button', { name: buttonName('Open PrefixInfo') })).toBeOnTheScreen();
@@ -89,7 +89,50 @@ describe('AppNavigator', () => {
       'Download Full Version',
       'Share Lunaro Lite',
       'About Us',
+      'Privacy',
     ]);
+  });
+
+  it('"Privacy" shows the policy under its own header; Back returns to Home on the same tab', async () => {
+    renderApp('ios');
+    fireEvent.press(screen.getByRole('tab', { name: 'Promos' }));
+    choose('Privacy', 'PromoCategories');
+    expect(
+      await screen.findByRole('heading', { name: 'Lunaro Lite Privacy Policy' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Turning it off' })).toBeOnTheScreen();
+    // Every usage event the app sends is named.
+    for (const name of ['search_prefix', 'view_network', 'subscribe_promo']) {
+      expect(screen.getByText(new RegExp(`^${name}: `))).toBeOnTheScreen();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await expectHomeOn('Promos');
+  });
+
+  it('"Share usage data" in the menu is on, and turned off is kept for the next start', async () => {
+    const keyValueStore = memoryKeyValueStore();
+    const setSharing = jest.fn();
+    const store = createTestStore({
+      keyValueStore,
+      analytics: { sendEvent, initAppsFlyer: () => {}, setSharing },
+    });
+    render(
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <AppNavigator />
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: buttonName('Menu on PrefixList') }));
+    // The phones' switches are host components of their own; their label finds them.
+    const toggle = screen.getByLabelText('Share usage data');
+    expect(toggle.props.value ?? toggle.props.on).toBe(true);
+    await act(async () => fireEvent(toggle, 'valueChange', false));
+    const after = screen.getByLabelText('Share usage data');
+    expect(after.props.value ?? after.props.on).toBe(false);
+    expect(store.getState().usageSharing.shareUsageData).toBe(false);
+    expect(setSharing.mock.calls).toEqual([[false]]);
+    expect(await keyValueStore.getItem('share_usage_data')).toBe('false');
   });
 });
 

@@ -10,6 +10,7 @@ import { AboutScreen } from './AboutScreen';
 import { documentTitle } from './documentTitle';
 import { FullAppScreen } from './FullAppScreen';
 import { HomeTabs } from './HomeTabs';
+import { PrivacyNavigator } from './PrivacyNavigator';
 import { RateScreen } from './RateScreen';
 import type { AppDrawerParamList } from './routes';
 import { ShareScreen } from './ShareScreen';
@@ -45,6 +46,7 @@ function AppNavigatorView() {
         <Drawer.Screen name="FullApp" component={FullAppScreen} />
         <Drawer.Screen name="Rate" component={RateScreen} />
         <Drawer.Screen name="Share" component={ShareScreen} />
+        <Drawer.Screen name="Privacy" component={PrivacyNavigator} />
       </Drawer.Navigator>
     </NavigationContainer>
   );

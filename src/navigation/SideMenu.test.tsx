@@ -2,7 +2,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
+
+import { createTestStore } from '../../test/support/testServices';
 
 import { glyphFor } from '../theme/iconGlyphMap';
 import { navigateToScreen } from './navigateToScreen';
@@ -67,7 +70,9 @@ describe('SideMenu', () => {
           insets: { top: TOP_INSET, left: 0, right: 0, bottom: 0 },
         }}
       >
-        <SideMenu navigation={navigation} />
+        <Provider store={createTestStore()}>
+          <SideMenu navigation={navigation} />
+        </Provider>
       </SafeAreaProvider>,
     );
     const banner = screen.getByRole('image', { name: 'Lunaro Lite' });

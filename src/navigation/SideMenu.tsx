@@ -7,16 +7,25 @@ import { BrandGradient } from '../theme/BrandGradient';
 import { BannerImage } from './BannerImage';
 import { navigateToScreen, type Dispatches } from './navigateToScreen';
 import type { AppDrawerParamList } from './routes';
-import { SideMenuItem } from './SideMenuItem';
+import { SideMenuItem, type SideMenuItemProps } from './SideMenuItem';
+import { UsageDataSwitch } from './UsageDataSwitch';
 
-const entries: { icon: string; label: string; route: keyof AppDrawerParamList }[] = [
+const entries: {
+  icon: SideMenuItemProps['icon'];
+  label: string;
+  route: keyof AppDrawerParamList;
+}[] = [
   { icon: 'rate_our_app', label: 'Rate Lunaro Lite', route: 'Rate' },
   { icon: 'dl_full_version', label: 'Download Full Version', route: 'FullApp' },
   { icon: 'share-app', label: 'Share Lunaro Lite', route: 'Share' },
   { icon: 'about_us', label: 'About Us', route: 'About' },
+  { icon: { feather: 'shield' }, label: 'Privacy', route: 'Privacy' },
 ];
 
-/** The drawer's content: the banner on the brand gradient above the four menu entries. */
+/**
+ * The drawer's content: the banner on the brand gradient above the menu entries, and the
+ * settings below them.
+ */
 export function SideMenu({ navigation }: { navigation: Dispatches }) {
   const insets = useSafeAreaInsets();
   // A closed drawer stays mounted off-screen: keep it from screen readers and the Tab key.
@@ -38,7 +47,7 @@ export function SideMenu({ navigation }: { navigation: Dispatches }) {
         role="menu"
         aria-label="Menu"
         style={styles.list}
-        contentContainerStyle={{ paddingBottom: insets.bottom, paddingLeft: insets.left }}
+        contentContainerStyle={{ paddingLeft: insets.left }}
       >
         {entries.map(({ icon, label, route }) => (
           <SideMenuItem
@@ -50,6 +59,10 @@ export function SideMenu({ navigation }: { navigation: Dispatches }) {
           />
         ))}
       </ScrollView>
+      {/* Outside the menu: a switch is no menu item. */}
+      <View style={{ paddingBottom: insets.bottom, paddingLeft: insets.left }}>
+        <UsageDataSwitch focusable={!hidden} />
+      </View>
     </View>
   );
 }

@@ -2,9 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { CustomIcon } from '../theme/CustomIcon';
+import { FeatherIcon, type FeatherName } from '../theme/FeatherIcon';
 
 export interface SideMenuItemProps {
-  icon: string;
+  /** A glyph of the app's icon font, or of Feather's where the font has none. */
+  icon: string | { feather: FeatherName };
   label: string;
   onPress: () => void;
   /** False while the menu is out of sight. */
@@ -23,7 +25,11 @@ export function SideMenuItem({ icon, label, onPress, focusable = true }: SideMen
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.iconBox}>
-        <CustomIcon name={icon} size={20} color={colors.primary} />
+        {typeof icon === 'string' ? (
+          <CustomIcon name={icon} size={20} color={colors.primary} />
+        ) : (
+          <FeatherIcon name={icon.feather} size={20} color={colors.primary} aria-hidden />
+        )}
       </View>
       <View style={styles.labelBox}>
         <Text style={styles.label}>{label}</Text>

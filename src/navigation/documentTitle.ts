@@ -19,6 +19,7 @@ export function documentTitle(
     if (routeName === 'Promos') return promoNetwork ? ['Promos', promoNetwork] : ['Promos'];
     if (routeName === 'CategoryList' || routeName === 'PromoDetail')
       return screenTitle ? [screenTitle, 'Promos'] : ['Promos'];
+    if (routeName === 'PrivacyPolicy') return ['Privacy'];
     return [];
   })();
   return [...parts, APP].join(SEPARATOR);

@@ -5,6 +5,7 @@ export type AppDrawerParamList = {
   FullApp: undefined;
   Rate: undefined;
   Share: undefined;
+  Privacy: undefined;
 };
 
 /** Routes of the bottom tabs inside `Home`. */

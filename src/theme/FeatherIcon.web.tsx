@@ -16,6 +16,7 @@ export const featherGlyphMap = {
   search: 0xf1d0,
   send: 0xf1d1,
   'share-2': 0xf1d5,
+  shield: 0xf1d6,
   slash: 0xf1df,
 } as const;
 
