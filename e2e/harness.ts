@@ -26,14 +26,16 @@ export const TEST_BUILD_DIR = path.join(ROOT, 'dist-e2e');
 
 /**
  * The static server for an export, as a command line: a single-page app, so unknown paths get
- * index.html; loopback only; no update check (nothing leaves this machine). Port 0 picks a free
- * one, printed in the line STATIC_SERVER_READY matches.
+ * index.html, except the privacy policy's own page (scripts/web-app/serve.json: serve's
+ * `--single` would answer /privacy with the app too); loopback only; no update check (nothing
+ * leaves this machine). Port 0 picks a free one, printed in the line STATIC_SERVER_READY matches.
  */
 export function staticServerCommand(dir: string, port = 0): { command: string; args: string[] } {
   return {
     command: path.join(ROOT, 'node_modules', '.bin', 'serve'),
     args: [
-      '--single',
+      '--config',
+      path.join(ROOT, 'scripts', 'web-app', 'serve.json'),
       '--no-clipboard',
       '--no-request-logging',
       '--listen',

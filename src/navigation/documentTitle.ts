@@ -19,7 +19,8 @@ export function documentTitle(
     if (routeName === 'Promos') return promoNetwork ? ['Promos', promoNetwork] : ['Promos'];
     if (routeName === 'CategoryList' || routeName === 'PromoDetail')
       return screenTitle ? [screenTitle, 'Promos'] : ['Promos'];
-    if (routeName === 'PrivacyPolicy') return ['Privacy'];
+    // The drawer's route names it until its stack has drawn.
+    if (routeName === 'Privacy' || routeName === 'PrivacyPolicy') return ['Privacy'];
     return [];
   })();
   return [...parts, APP].join(SEPARATOR);
