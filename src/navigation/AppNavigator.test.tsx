@@ -124,12 +124,10 @@ describe('AppNavigator', () => {
       </Provider>,
     );
     fireEvent.press(screen.getByRole('button', { name: buttonName('Menu on PrefixList') }));
-    // The phones' switches are host components of their own; their label finds them.
-    const toggle = screen.getByLabelText('Share usage data');
-    expect(toggle.props.value ?? toggle.props.on).toBe(true);
-    await act(async () => fireEvent(toggle, 'valueChange', false));
-    const after = screen.getByLabelText('Share usage data');
-    expect(after.props.value ?? after.props.on).toBe(false);
+    const toggle = () => screen.getByRole('switch', { name: 'Share usage data' });
+    expect(toggle()).toBeChecked();
+    await act(async () => fireEvent.press(toggle()));
+    expect(toggle()).not.toBeChecked();
     expect(store.getState().usageSharing.shareUsageData).toBe(false);
     expect(setSharing.mock.calls).toEqual([[false]]);
     expect(await keyValueStore.getItem('share_usage_data')).toBe('false');

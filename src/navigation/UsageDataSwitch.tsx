@@ -1,36 +1,44 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { setUsageSharing } from '../analytics/usageSharingActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
+import { useThemeColors } from '../theme/useThemeColors';
 
 const LABEL = 'Share usage data';
+const HINT = 'Usage events, install attribution and crash reports';
 
-/** "Share usage data": analytics, attribution and crash reports, on unless turned off. */
+/**
+ * "Share usage data": analytics, attribution and crash reports, on unless turned off. The whole
+ * row is the switch, a finger's size; the track and knob drawn at its end only show its state
+ * (a platform switch inside would be a second control in the row).
+ */
 export function UsageDataSwitch({ focusable = true }: { focusable?: boolean }) {
   const enabled = useAppSelector((state) => state.usageSharing.shareUsageData);
   const dispatch = useAppDispatch();
+  const { grayText, primaryFill } = useThemeColors();
   return (
-    <View style={styles.row}>
+    <Pressable
+      role="switch"
+      aria-checked={enabled}
+      aria-label={LABEL}
+      accessibilityHint={HINT}
+      onPress={() => void dispatch(setUsageSharing(!enabled))}
+      focusable={focusable}
+      tabIndex={focusable ? 0 : -1}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <View style={styles.texts}>
-        <Text style={styles.label} aria-hidden>
-          {LABEL}
-        </Text>
-        <Text style={styles.hint} aria-hidden>
-          Usage events, install attribution and crash reports
-        </Text>
+        <Text style={styles.label}>{LABEL}</Text>
+        <Text style={[styles.hint, { color: grayText }]}>{HINT}</Text>
       </View>
-      <Switch
-        aria-label={LABEL}
-        accessibilityHint="Usage events, install attribution and crash reports"
-        value={enabled}
-        onValueChange={(value) => void dispatch(setUsageSharing(value))}
-        focusable={focusable}
-        tabIndex={focusable ? 0 : -1}
-        trackColor={{ true: colors.primary, false: colors.selector }}
-        thumbColor="#FFFFFF"
-      />
-    </View>
+      <View
+        style={[styles.track, { backgroundColor: enabled ? primaryFill : grayText }]}
+        aria-hidden
+      >
+        <View style={[styles.knob, enabled && styles.knobOn]} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -38,13 +46,18 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
+    minHeight: 53,
+    paddingVertical: 8,
     paddingLeft: 16,
     paddingRight: 12,
     borderTopWidth: 0.4,
     borderTopColor: 'lightgrey',
   },
+  pressed: { backgroundColor: 'lightgrey' },
   texts: { flex: 1, paddingRight: 8 },
   label: { fontSize: 16, color: colors.darkGray },
-  hint: { fontSize: 12, color: colors.gray, marginTop: 2 },
+  hint: { fontSize: 12, marginTop: 2 },
+  track: { width: 40, height: 24, borderRadius: 12, padding: 3, justifyContent: 'center' },
+  knob: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#FFFFFF' },
+  knobOn: { alignSelf: 'flex-end' },
 });
