@@ -73,11 +73,11 @@ describe('Share usage data', () => {
     const { store, calls } = await startApp(memoryKeyValueStore());
     expect(store.getState().usageSharing.shareUsageData).toBe(true);
     expect(calls).toEqual([
+      'crashReports.start',
       'answers.setCollection true',
       'appsFlyer.initSdk',
       'answers.logCustom view_network_all',
       'appsFlyer.logEvent view_network_all',
-      'crashReports.start',
     ]);
     calls.length = 0;
     await useTheApp(store);
@@ -97,9 +97,9 @@ describe('Share usage data', () => {
     expect(store.getState().usageSharing.shareUsageData).toBe(false);
     // Only the calls that switch each service off.
     expect(calls).toEqual([
+      'crashReports.stop',
       'answers.setCollection false',
       'appsFlyer.stop true',
-      'crashReports.stop',
     ]);
     calls.length = 0;
     await useTheApp(store);
@@ -111,16 +111,16 @@ describe('Share usage data', () => {
     const again = await startApp(device);
     expect(again.store.getState().usageSharing.shareUsageData).toBe(false);
     await useTheApp(again.store);
-    expect(again.calls).toEqual(['answers.setCollection false', 'crashReports.stop']);
+    expect(again.calls).toEqual(['crashReports.stop', 'answers.setCollection false']);
 
     // On again: attribution starts now, and events flow.
     again.calls.length = 0;
     await again.store.dispatch(setUsageSharing(true));
     await again.store.dispatch(openFullAppStorePage());
     expect(again.calls).toEqual([
+      'crashReports.start',
       'answers.setCollection true',
       'appsFlyer.initSdk',
-      'crashReports.start',
       'answers.logCustom full_version_download_ios',
       'appsFlyer.logEvent full_version_download_ios',
     ]);
@@ -133,9 +133,9 @@ describe('Share usage data', () => {
     calls.length = 0;
     await store.dispatch(setUsageSharing(true));
     expect(calls).toEqual([
+      'crashReports.start',
       'answers.setCollection true',
       'appsFlyer.stop false',
-      'crashReports.start',
     ]);
   });
 
@@ -147,6 +147,6 @@ describe('Share usage data', () => {
     const { store, calls } = await startApp(unreadable);
     await useTheApp(store);
     expect(store.getState().usageSharing.shareUsageData).toBe(false);
-    expect(calls).toEqual(['answers.setCollection false', 'crashReports.stop']);
+    expect(calls).toEqual(['crashReports.stop', 'answers.setCollection false']);
   });
 });

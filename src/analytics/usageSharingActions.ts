@@ -8,10 +8,11 @@ import { toText } from '../store/toText';
 
 const OFF = 'false';
 
+// Crash reports first, so that they cover the other services' start.
 function tellServices({ analytics, crashReports }: Services, enabled: boolean) {
-  analytics.setSharing(enabled);
   if (enabled) crashReports.start();
   else crashReports.stop();
+  analytics.setSharing(enabled);
 }
 
 /** Reads the setting at start-up; until then nothing is sent. */
