@@ -49,6 +49,8 @@ const firebasePlugins: NonNullable<ExpoConfig['plugins']> =
   googleServicesJson || googleServiceInfoPlist
     ? [
         '@react-native-firebase/app',
+        // The library's plugin misses the scene-based AppDelegate: see the plugin.
+        './plugins/withFirebaseAppStart',
         // No advertising id on iOS either.
         ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
         '@react-native-firebase/crashlytics',
@@ -125,6 +127,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Strict mode: no advertising id on iOS, as the blocked AD_ID permission on Android.
       ['react-native-appsflyer', { shouldUseStrictMode: true }],
+      // The library's plugin finds no link methods in the scene-based AppDelegate: see the plugin.
+      './plugins/withAppsFlyerLinks',
       ...firebasePlugins,
       [
         'expo-build-properties',

@@ -1,5 +1,6 @@
 // Metro configuration. expo-sqlite's web worker loads wa-sqlite as a .wasm asset.
 const crypto = require('crypto');
+const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { FileStore } = require('metro-cache');
@@ -7,6 +8,25 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+
+// The tree-shaking pass of the web export rewrote expo-sqlite's `new Worker(...)` before the
+// final pass could find it, and the export came out without the database worker. The patch in
+// patches/ (applied by patch-package on install) keeps the call for the final pass; the bug is
+// still there in @expo/metro-config 58 and 59. patch-package fails the install when the patch
+// no longer applies; this fails every bundling when it was not applied, and the web build checks
+// its export (scripts/web-app/checkExportedWorkers.ts). Remove all three once an export without
+// the patch has its worker-*.js bundle.
+const collectDependencies = fs.readFileSync(
+  require.resolve('@expo/metro-config/build/transform-worker/collect-dependencies.js', {
+    paths: [path.dirname(require.resolve('expo/metro-config'))],
+  }),
+  'utf8',
+);
+if (!collectDependencies.includes('patched: keep-worker-for-final-pass')) {
+  throw new Error(
+    '@expo/metro-config is not patched (patches/): the web export would have no database worker. Run npm ci, or redo the patch for this version.',
+  );
+}
 
 // Keep the bundler out of the catalogue server, the tests' data and earlier exports.
 const escape = (p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -17,7 +37,13 @@ config.resolver.blockList = [new RegExp(`^${root}(server|e2e|\\.data|dist[^/]*|t
 // single members into imports of just those members. The stack navigator's one namespace
 // import (`import * as ReactNative`) stays an import of react-native-web's whole index, which
 // would bring every export into the first bundle: there it gets a module that holds just
-// what it reads.
+// what it reads. Still so in @react-navigation/stack 7.12 (its file now reads the member in a
+// try, as React Native 0.88 removed it; react-native-web keeps it). Remove once the stack
+// imports it by name or not at all. e2e/build.e2e.ts fails if the whole index comes back.
+const STACK_INTERACTION_MANAGER_FILE = path.join(
+  path.dirname(require.resolve('@react-navigation/stack/package.json')),
+  'lib/module/views/InteractionManager.js',
+);
 const STACK_INTERACTION_MANAGER =
   /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 const WEB_INTERACTION_MANAGER = path.join(
@@ -57,6 +83,13 @@ const WEB_STAND_INS = new Map(
     path.join(__dirname, 'src', 'navigation', ours),
   ]),
 );
+// A stand-in whose target has moved would quietly stop applying: stop instead. (e2e/build.e2e.ts
+// checks the export for what each one leaves out.)
+for (const target of [STACK_INTERACTION_MANAGER_FILE, ...WEB_STAND_INS.keys()]) {
+  if (!fs.existsSync(target)) {
+    throw new Error(`metro.config.js: a web stand-in's target moved: ${target} is gone`);
+  }
+}
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web') return context.resolveRequest(context, moduleName, platform);

@@ -109,14 +109,10 @@ describe('RootView', () => {
     expect(lines().at(-1)).toBe('Nothing');
   });
 
-  it('draws under a transparent, translucent status bar with light content', () => {
+  // The app draws edge to edge on both phones: the status bar has no colour of its own.
+  it('draws under the status bar, with light content', () => {
     renderRoot();
-    const bar = screen.UNSAFE_getByType(StatusBar);
-    expect([bar.props.barStyle, bar.props.translucent, bar.props.backgroundColor]).toEqual([
-      'light-content',
-      true,
-      'transparent',
-    ]);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });
 
   it.each<[string, string, number, ViewStyle['justifyContent'], ViewStyle, string]>([

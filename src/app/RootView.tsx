@@ -67,7 +67,7 @@ export function RootView() {
   return useMemo(
     () => (
       <View style={styles.root}>
-        <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
+        <StatusBar barStyle="light-content" />
         <AppNavigator />
         <ModalBox
           name="promo"

@@ -16,7 +16,7 @@ let alerts: string[];
 beforeEach(() => {
   jest.clearAllMocks();
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title) => void alerts.push(title));
+  jest.spyOn(Alert, 'alert').mockImplementation((title) => void alerts.push(String(title)));
   jest.mocked(postJson).mockResolvedValue({ name: '-Nabc' });
 });
 afterEach(() => jest.restoreAllMocks());
