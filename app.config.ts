@@ -136,6 +136,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // Firebase's iOS SDK comes as Swift packages, which link as dynamic frameworks.
           ...(googleServiceInfoPlist ? { ios: { useFrameworks: 'dynamic' } } : {}),
           android: {
+            // Release builds: R8 shrinks and obfuscates the Java and Kotlin code (the SDKs
+            // bring their own keep rules), then unused resources are dropped.
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
             usesCleartextTraffic: httpCatalogue,
             // Android 11+ answers canOpenURL('sms:...') only for intents declared here.
             manifestQueries: {

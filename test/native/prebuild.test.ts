@@ -246,6 +246,16 @@ describe('expo prebuild', () => {
       );
     });
 
+    it('minifies release builds and drops their unused resources', () => {
+      const properties = read(projects.android, 'android', 'gradle.properties');
+      expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+      expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+      const gradle = read(projects.android, 'android', 'app', 'build.gradle');
+      // The template's release build type reads both properties.
+      expect(gradle).toMatch(/findProperty\('android\.enableMinifyInReleaseBuilds'\)/);
+      expect(gradle).toMatch(/findProperty\('android\.enableShrinkResourcesInReleaseBuilds'\)/);
+    });
+
     it('carries the application id and versions', () => {
       const gradle = read(projects.android, 'android', 'app', 'build.gradle');
       expect(gradle).toMatch(new RegExp(`applicationId '${APP_ID.replace(/\./g, '\\.')}'`));
