@@ -11,11 +11,12 @@ config.resolver.assetExts.push('wasm');
 
 // The tree-shaking pass of the web export rewrote expo-sqlite's `new Worker(...)` before the
 // final pass could find it, and the export came out without the database worker. The patch in
-// patches/ (applied by patch-package on install) keeps the call for the final pass; the bug is
-// still there in @expo/metro-config 58 and 59. patch-package fails the install when the patch
-// no longer applies; this fails every bundling when it was not applied, and the web build checks
-// its export (scripts/web-app/checkExportedWorkers.ts). Remove all three once an export without
-// the patch has its worker-*.js bundle.
+// patches/ (applied by patch-package on install) keeps the call for the final pass. The bug is
+// still there in @expo/metro-config 58 and 59; we found no upstream issue for it (one is worth
+// filing at expo/expo, with an expo-sqlite web export as its example). patch-package fails the
+// install when the patch no longer applies; this fails every bundling when it was not applied,
+// and the web build checks its export (scripts/web-app/checkExportedWorkers.ts). Remove all
+// three once an export without the patch has its worker-*.js bundle.
 const collectDependencies = fs.readFileSync(
   require.resolve('@expo/metro-config/build/transform-worker/collect-dependencies.js', {
     paths: [path.dirname(require.resolve('expo/metro-config'))],
