@@ -45,6 +45,11 @@ const STACK_INTERACTION_MANAGER_FILE = path.join(
   path.dirname(require.resolve('@react-navigation/stack/package.json')),
   'lib/module/views/InteractionManager.js',
 );
+const WEB_INDEX = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist',
+  'index.js',
+);
 const STACK_INTERACTION_MANAGER =
   /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 const WEB_INTERACTION_MANAGER = path.join(
@@ -86,7 +91,7 @@ const WEB_STAND_INS = new Map(
 );
 // A stand-in whose target has moved would quietly stop applying: stop instead. (e2e/build.e2e.ts
 // checks the export for what each one leaves out.)
-for (const target of [STACK_INTERACTION_MANAGER_FILE, ...WEB_STAND_INS.keys()]) {
+for (const target of [STACK_INTERACTION_MANAGER_FILE, WEB_INDEX, ...WEB_STAND_INS.keys()]) {
   if (!fs.existsSync(target)) {
     throw new Error(`metro.config.js: a web stand-in's target moved: ${target} is gone`);
   }
@@ -94,13 +99,16 @@ for (const target of [STACK_INTERACTION_MANAGER_FILE, ...WEB_STAND_INS.keys()]) 
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web') return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  // By the file it resolves to: the import's name depends on how Babel and Expo's aliases
+  // spell react-native-web's index (`react-native-web/dist/index`, with `.js` from 0.22).
   if (
-    (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') &&
-    STACK_INTERACTION_MANAGER.test(context.originModulePath)
+    STACK_INTERACTION_MANAGER.test(context.originModulePath) &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === WEB_INDEX
   ) {
     return { type: 'sourceFile', filePath: WEB_INTERACTION_MANAGER };
   }
-  const resolution = context.resolveRequest(context, moduleName, platform);
   const standIn = resolution.type === 'sourceFile' && WEB_STAND_INS.get(resolution.filePath);
   return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
 };
