@@ -159,19 +159,28 @@ async function keepPrefixes(
     if (records.length === 0) console.log('Creating new prefixes');
     const [listCopy] = await open.objects<NetworkListCopy>(NetworkListSchema.name);
     const listText = networks === undefined ? null : networks ? networkListText(networks) : 'null';
+    const creates: [string, string][] = [];
+    const updates: [NetworkRecord & { _id: number }, string][] = [];
+    for (const [company, prefixList] of texts) {
+      const record = kept.get(company);
+      if (!record) creates.push([company, prefixList]);
+      else if (record.prefixList !== prefixList) updates.push([record, prefixList]);
+    }
+    // A catalogue without a list needs no copy of one, unless an earlier list is kept.
+    const listChanged =
+      listText !== null && (listCopy ? listCopy.networkList !== listText : listText !== 'null');
+    if (creates.length === 0 && updates.length === 0 && !listChanged) return;
     // One transaction, so a start cut short leaves the whole copy or the one before.
     await open.write(async (tx) => {
-      for (const [company, prefixList] of texts) {
-        const record = kept.get(company);
-        if (!record) {
-          if (records.length > 0) console.log('Restoring missing prefixes: ' + company);
-          await tx.create(NETWORK, { company, prefixList });
-        } else if (record.prefixList !== prefixList) {
-          console.log('Changes found, updating database');
-          await tx.update(NETWORK, record._id, { prefixList });
-        }
+      for (const [company, prefixList] of creates) {
+        if (records.length > 0) console.log('Restoring missing prefixes: ' + company);
+        await tx.create(NETWORK, { company, prefixList });
       }
-      if (listText !== null && listCopy?.networkList !== listText) {
+      for (const [record, prefixList] of updates) {
+        console.log('Changes found, updating database');
+        await tx.update(NETWORK, record._id, { prefixList });
+      }
+      if (listChanged) {
         if (listCopy)
           await tx.update(NetworkListSchema.name, listCopy._id, { networkList: listText });
         else await tx.create(NetworkListSchema.name, { networkList: listText });

@@ -59,13 +59,18 @@ function alsoOf(value: unknown, network: string): string[] {
  */
 function shownRecord(record: PrefixRecord): PrefixRecord {
   const raw = record as unknown as Record<string, unknown>;
-  const shown: Record<string, unknown> = { network: record.network, prefix: record.prefix };
-  if ('status' in raw) {
-    const status = raw.status;
-    shown.status = typeof status === 'object' && status !== null ? 1 : status;
+  const shown: Record<string, unknown> = {};
+  // The members in the order received, so a copy kept before reads as unchanged.
+  for (const member of Object.keys(raw)) {
+    if (member === 'network' || member === 'prefix') shown[member] = raw[member];
+    else if (member === 'status') {
+      const status = raw.status;
+      shown.status = typeof status === 'object' && status !== null ? 1 : status;
+    } else if (member === 'also') {
+      const also = alsoOf(raw.also, record.network);
+      if (also.length > 0) shown.also = also;
+    }
   }
-  const also = alsoOf(raw.also, record.network);
-  if (also.length > 0) shown.also = also;
   return shown as unknown as PrefixRecord;
 }
 
