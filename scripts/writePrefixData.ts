@@ -189,11 +189,21 @@ export async function prefixDataFiles(provenance = provenanceFromFile()) {
   );
 }
 
+// --check: write nothing, and fail when a file is not what the provenance file gives.
 if (require.main === module) {
+  const check = process.argv.includes('--check');
   void prefixDataFiles().then((files) => {
+    let stale = 0;
     for (const [file, text] of files) {
-      writeFileSync(file, text);
-      console.log(`Wrote ${path.relative(process.cwd(), file)}`);
+      const name = path.relative(process.cwd(), file);
+      if (!check) {
+        writeFileSync(file, text);
+        console.log(`Wrote ${name}`);
+      } else if (readFileSync(file, 'utf8') !== text) {
+        console.log(`${name} is not what scripts/writePrefixData.ts writes`);
+        stale += 1;
+      }
     }
+    if (stale > 0) process.exitCode = 1;
   });
 }
