@@ -3,7 +3,7 @@
 // "networks.json", so the three never drift apart. Run: npx tsx scripts/writePrefixData.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import * as prettier from 'prettier';
+import { format, resolveConfig } from 'prettier';
 
 import { NETWORK_TABLE } from '../src/data/networks/networkTable';
 import type { PrefixRun } from '../src/data/prefixes/shippedPrefixTable';
@@ -183,8 +183,8 @@ export async function prefixDataFiles(provenance = provenanceFromFile()) {
   ];
   return Promise.all(
     texts.map(async ([file, text]) => {
-      const options = await prettier.resolveConfig(file);
-      return [file, await prettier.format(text, { ...options, filepath: file })] as const;
+      const options = await resolveConfig(file);
+      return [file, await format(text, { ...options, filepath: file })] as const;
     }),
   );
 }

@@ -28,12 +28,13 @@ afterAll(() => server.dispose());
 
 describe('prefixes', () => {
   it('the shipped table and the seed are what their script writes from the provenance file', () => {
-    for (const [file, text] of await prefixDataFiles()) {
-      expect([path.basename(file), readFileSync(file, 'utf8')]).toEqual([
-        path.basename(file),
-        text,
-      ]);
-    }
+    const root = path.join(__dirname, '..');
+    const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+    // Throws, with the script's output, when a written file differs.
+    execFileSync(tsx, [path.join(root, 'scripts', 'writePrefixData.ts'), '--check'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
   });
 
   it('the rules accept exactly the suggestion networks of the network table', () => {

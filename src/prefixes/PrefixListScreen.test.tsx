@@ -12,7 +12,6 @@ import { addModal } from '../app/ModalRegistry';
 import { onLoadPrefixesSuccess } from '../data/prefixes/prefixActions';
 import { initialPrefixesState, type PrefixesState } from '../data/prefixes/prefixesReducer';
 import { listedGroups, prefixState, withList } from '../../test/support/prefixState';
-import { listPrefixGroup } from '../data/prefixes/prefixGroups';
 import { shippedPrefixTable } from '../data/prefixes/shippedPrefixTable';
 import type { PrefixRecord } from '../data/types';
 import * as types from '../store/actionTypes';

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { onLoadPrefixesSuccess } from '../data/prefixes/prefixActions';
 import { shippedPrefixTable } from '../data/prefixes/shippedPrefixTable';
 import { readNetworkList } from '../data/networks/prefixNetworks';
+import type { PrefixDocument } from '../data/types';
 import { createTestStore, recordingAnalytics } from '../../test/support/testServices';
 import { PrefixesNavigator } from './PrefixesNavigator';
 
@@ -84,7 +85,7 @@ describe('PrefixesNavigator', () => {
 
   it('draws at most eight network tabs after All, each label on one line, for a hostile list', () => {
     const networks: Record<string, unknown> = {};
-    const document: Record<string, unknown> = {};
+    const document: PrefixDocument = {};
     for (let index = 0; index < 40; index += 1) {
       networks[`n${index}`] = { name: `${'W'.repeat(30)}`, order: index };
       document[`n${index}`] = { '900': { network: 'X', prefix: '900', status: true } };

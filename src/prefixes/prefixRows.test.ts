@@ -1,6 +1,5 @@
-import { initialPrefixesState, type PrefixesState } from '../data/prefixes/prefixesReducer';
+import type { PrefixesState } from '../data/prefixes/prefixesReducer';
 import { listedGroups, prefixState, withList } from '../../test/support/prefixState';
-import { listPrefixGroup } from '../data/prefixes/prefixGroups';
 import { shippedPrefixTable } from '../data/prefixes/shippedPrefixTable';
 import type { PrefixRecord } from '../data/types';
 import {
@@ -103,7 +102,7 @@ describe('createPrefixMatcher', () => {
 describe('prefixCandidates', () => {
   it('makes the rows once per catalogue, with the texts a row shows', () => {
     const first = prefixCandidates(shipped);
-    expect(prefixCandidates({ ...shipped, query: '0917' })).toBe(first);
+    expect(prefixCandidates({ ...shipped, query: '0917' } as PrefixesState)).toBe(first);
     expect(first.all[0]).toMatchObject({ display: '0813', label: '0813 Smart' });
     // All walks smart, globe, sun, then the networks added since.
     const byKey = Object.fromEntries(shipped.networks.map((n) => [n.key, n.records]));
