@@ -8,10 +8,13 @@ import { expect, test, type AppUnderTest } from './fixtures';
 const searchBox = (page: Page) => page.getByRole('searchbox', { name: 'Search prefix' });
 const prefixList = (page: Page, count: number) =>
   page.getByRole('list', { name: count === 1 ? '1 prefix' : `${count} prefixes` });
-const tabNames = async (page: Page) =>
-  (await page.getByRole('tab').allTextContents()).filter(
-    (name) => name !== 'Prefixes' && name !== 'Promos',
-  );
+/** The labels of the network tabs, in order. */
+const tabNames = (page: Page) =>
+  page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: 'ALL' }) })
+    .getByRole('tab')
+    .allTextContents();
 const answerCard = (page: Page, name: string) => page.getByRole('group', { name });
 
 const GOMO_NETWORKS = {
@@ -66,7 +69,9 @@ test.describe('networks of the catalogue', () => {
       await expect(page.getByText('GOMO · a Globe brand')).toBeVisible();
       await searchBox(page).fill('+63 976 123 4567');
       await expect(answerCard(page, '0976 123 4567, GOMO')).toBeVisible();
-      await expect(page.getByText('Prefix data of 1 Jan 2027')).toBeVisible();
+      await expect(
+        answerCard(page, '0976 123 4567, GOMO').getByText('Prefix data of 1 Jan 2027'),
+      ).toBeVisible();
       await page.getByRole('tab', { name: 'ALL' }).click();
     };
     await check();
@@ -144,7 +149,9 @@ test.describe('networks of the catalogue', () => {
 
     await searchBox(page).fill('');
     await page.getByRole('tab', { name: 'DITO' }).click();
-    await expect(prefixList(page, 8)).toBeVisible();
+    await expect(prefixList(page, 8).getByRole('listitem', { name: '0994 DITO' })).toBeVisible();
+    // The pager's slide to the tab ends before the picture is taken.
+    await page.waitForTimeout(500);
     await shot(page, testInfo, 'dito-tab.png');
   });
 
@@ -197,7 +204,11 @@ test.describe('networks of the catalogue', () => {
       const tabs = await tabNames(page);
       expect(tabs.length).toBeLessThanOrEqual(9);
       // Every label stays inside its tab.
-      for (const tab of await page.getByRole('tab').all()) {
+      for (const tab of await page
+        .getByRole('tablist')
+        .filter({ has: page.getByRole('tab', { name: 'ALL' }) })
+        .getByRole('tab')
+        .all()) {
         const fits = await tab.evaluate((element) =>
           Array.from(element.querySelectorAll('div[dir]')).every(
             (label) =>
@@ -240,7 +251,7 @@ test.describe('promo networks', () => {
     const names = await page
       .getByRole('radiogroup', { name: 'Networks' })
       .getByRole('radio')
-      .allTextContents();
+      .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('aria-label')));
     expect(names).toEqual([
       'Smart',
       'Talk N Text',
