@@ -388,6 +388,22 @@ describe('the kept copy, group by group', () => {
     ]);
   });
 
+  it.each<[string, unknown]>([
+    ['a text', 'networks'],
+    ['a list', [1, 2]],
+    ['only members that are not networks', { networks: { GOMO: {}, __proto__x: 1, n: null } }],
+  ])('keeps the kept network list when the published one is %s', async (_, hostile) => {
+    const networks = { updated: '2026-12-30', networks: { gomo: { name: 'GOMO', order: 5 } } };
+    const gomo = { '976': { network: 'GOMO', prefix: '976', status: true } };
+    serveDocument({ ...remote, gomo }, networks);
+    await start();
+    serveDocument({ ...remote, gomo }, hostile);
+    expect((await start()).prefixes.gomo).toEqual(['976']);
+    server.reply(() => ({ fault: 'drop' }));
+    const offline = await start();
+    expect(offline.prefixes.gomo).toEqual(['976']);
+  });
+
   it('takes a document of only a new network, and ignores a group no network names', async () => {
     serveDocument(
       {

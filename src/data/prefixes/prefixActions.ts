@@ -243,13 +243,24 @@ async function readLocalPrefixes(openObjectDatabase: OpenObjectDatabase): Promis
   }
 }
 
-/** The network list the catalogue publishes: null when it has none, undefined when unknown. */
+/**
+ * The network list the catalogue publishes: null when it has none, undefined when it could not
+ * be had or holds nothing usable, so a good kept list is never replaced by a damaged one.
+ */
 async function remoteNetworkList(reply: Promise<unknown>): Promise<NetworkList | null | undefined> {
+  let body: unknown;
   try {
-    return readNetworkList(await reply);
+    body = await reply;
   } catch {
     return undefined;
   }
+  if (body === null) return null;
+  const list = readNetworkList(body);
+  if (list === null) return undefined;
+  const published = (body as { networks?: unknown }).networks;
+  const named =
+    typeof published === 'object' && published !== null && Object.keys(published).length > 0;
+  return named && list.networks.length === 0 ? undefined : list;
 }
 
 /** The kept network list, for a remote load whose "networks.json" did not answer. */
