@@ -270,9 +270,9 @@ test.describe('keyboard, titles and large text', () => {
     const context = { app, page, catalogue };
     await start(context);
     const tabs = page.getByRole('tablist').first().getByRole('tab');
-    await expect(tabs).toHaveCount(4);
+    await expect(tabs).toHaveCount(5);
     expect(await tabs.evaluateAll((nodes) => nodes.map((n) => n.tabIndex))).toEqual([
-      0, -1, -1, -1,
+      0, -1, -1, -1, -1,
     ]);
 
     await page.getByRole('tab', { name: 'ALL' }).focus();
@@ -281,11 +281,11 @@ test.describe('keyboard, titles and large text', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('tab', { name: 'GLOBE' })).toHaveAttribute('aria-selected', 'true');
     await page.keyboard.press('End');
-    expect(await focusedName(page)).toBe('SUN');
+    expect(await focusedName(page)).toBe('DITO');
     await page.keyboard.press('ArrowRight');
     expect(await focusedName(page)).toBe('ALL');
     await page.keyboard.press('ArrowLeft');
-    expect(await focusedName(page)).toBe('SUN');
+    expect(await focusedName(page)).toBe('DITO');
     // Only tabs carry a selected state.
     expect(await page.locator('[aria-selected]:not([role="tab"])').count()).toBe(0);
   });

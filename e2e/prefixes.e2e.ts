@@ -61,7 +61,8 @@ test.describe('prefix lookup', () => {
     await app.open();
     await app.waitForConsole('Prefix Realm Object count: 0');
     await searchBox(page).pressSequentially('09');
-    await expect(prefixList(page, 1823)).toBeVisible();
+    // Every prefix but the six of the 08 range.
+    await expect(prefixList(page, 1817)).toBeVisible();
     // The parts loaded after the first screen are in and drawn.
     await page.waitForLoadState('networkidle');
 
@@ -136,7 +137,7 @@ test.describe('prefix lookup', () => {
     await app.open();
     const list = prefixList(page, 1823);
     await expect(list).toBeVisible();
-    expect(await rowNames(list, 2)).toEqual(['0907 TNT', '0908 Smart']);
+    expect(await rowNames(list, 2)).toEqual(['0813 Smart', '0907 TNT']);
     expect(await list.getByRole('listitem').count()).toBeLessThan(200);
 
     // The list is its own scroller.

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   networkBands: { flexGrow: 1 },
   title: { fontSize: 18, textAlign: 'center', color: colors.darkGray },
   network: {
-    minHeight: 44,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-start',
