@@ -152,6 +152,9 @@ test.describe('local data at once', () => {
   }) => {
     await catalogue.fault({ path: 'promos.json', status: 503 });
     await app.open();
+    // A tab out of sight keeps what it last drew: leave Prefixes once its rows are in, so its
+    // own notice is not taken for the Promos tab's.
+    await app.waitForConsole('Prefixes have been loaded!');
     await page.getByRole('tab', { name: 'Promos' }).click();
     const failure = page.getByText(/^Failed to fetch promos\. Reason: .+/);
     await expect(failure).toBeVisible();

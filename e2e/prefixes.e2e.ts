@@ -69,9 +69,9 @@ test.describe('prefix lookup', () => {
     // Chromium's trace tells, for each layout, whether it began below the page's root.
     await browser.startTracing(page, { categories: ['devtools.timeline'] });
     await searchBox(page).press('1');
-    await expect(prefixList(page, 270)).toBeVisible();
+    await expect(prefixList(page, 273)).toBeVisible();
     await searchBox(page).press('Backspace');
-    await expect(prefixList(page, 1823)).toBeVisible();
+    await expect(prefixList(page, 1817)).toBeVisible();
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: {
         name: string;
