@@ -404,6 +404,27 @@ describe('the kept copy, group by group', () => {
     expect(offline.prefixes.gomo).toEqual(['976']);
   });
 
+  it('keeps a published network’s new rows when the list itself did not answer', async () => {
+    const networks = { networks: { gomo: { name: 'GOMO', order: 5 } } };
+    serveDocument(
+      { ...remote, gomo: { '976': { network: 'GOMO', prefix: '976', status: true } } },
+      networks,
+    );
+    await start();
+    const changed = {
+      '976': { network: 'GOMO', prefix: '976', status: true },
+      '819': { network: 'GOMO', prefix: '819', status: true },
+    };
+    server.reply((request) =>
+      request.path === '/networks.json'
+        ? { status: 503, body: '{"error":"busy"}' }
+        : { status: 200, body: JSON.stringify({ ...remote, gomo: changed }) },
+    );
+    expect((await start()).prefixes.gomo).toEqual(['819', '976']);
+    server.reply(() => ({ fault: 'drop' }));
+    expect((await start()).prefixes.gomo).toEqual(['819', '976']);
+  });
+
   it('takes a document of only a new network, and ignores a group no network names', async () => {
     serveDocument(
       {

@@ -129,6 +129,8 @@ interface RemoteCatalogue {
   document: PrefixDocument;
   /** undefined: the request for "networks.json" failed, so the kept list stands. */
   networks: NetworkList | null | undefined;
+  /** The list the store took: the published one, or the kept one in its place. */
+  shown: NetworkList | null;
 }
 
 /**
@@ -139,12 +141,12 @@ interface RemoteCatalogue {
 async function keepPrefixes(
   dispatch: AppDispatch,
   openObjectDatabase: OpenObjectDatabase,
-  { document, networks }: RemoteCatalogue,
+  { document, networks, shown }: RemoteCatalogue,
 ): Promise<void> {
   let db: ObjectDatabase | null = null;
   try {
     // Every group a known network names, as the store took it.
-    const keys = knownNetworks(networks ?? null).map(({ key }) => key);
+    const keys = knownNetworks(shown).map(({ key }) => key);
     const texts = new Map<string, string>();
     for (const key of keys) {
       if (Object.prototype.hasOwnProperty.call(document, key) && isGroupValue(document[key])) {
@@ -326,7 +328,11 @@ export function fetchPrefixes(): AppThunk<Promise<void>> {
     } catch {
       return loadSavedPrefixes(dispatch, openObjectDatabase);
     }
-    return keepPrefixes(dispatch, openObjectDatabase, { document, networks: published });
+    return keepPrefixes(dispatch, openObjectDatabase, {
+      document,
+      networks: published,
+      shown: networks,
+    });
   };
 }
 
