@@ -90,7 +90,7 @@ describe('a full disk', () => {
 
   it('refuses writes while it is full, leaves nothing behind, and takes writes again once there is room', async () => {
     let full = false;
-    const server = await startTestServer({ fileSystem: fillingDisk(() => full) });
+    const server = await startTestServer({ fileSystem: fillingDisk(() => full), log: () => {} });
     try {
       await server.admin('PUT', '/value.json', 'before');
       full = true;
@@ -99,9 +99,9 @@ describe('a full disk', () => {
         server.request('POST', '/suggestions.json', JSON.stringify(suggestion)),
         server.admin('DELETE', '/promos.json'),
       ]);
-      expect(refused.map((reply) => reply.status)).toEqual([500, 500, 500]);
+      expect(refused.map((reply) => reply.status)).toEqual([507, 507, 507]);
       expect(refused[0].json).toEqual({
-        error: 'Internal error: the database could not be written',
+        error: 'Insufficient storage: the database has no room for this write',
       });
       expect((await server.admin('GET', '/value.json')).json).toBe('before');
       expect((await server.admin('GET', '/suggestions.json')).text).toBe('null');

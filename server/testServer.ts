@@ -12,7 +12,7 @@ import {
   type CatalogueServerOptions,
 } from './catalogueServer';
 
-export const TEST_TOKEN = 'test-admin-token-0123456789';
+export const TEST_TOKEN = 'test-admin-token-0123456789abcdefghij';
 
 export interface Reply {
   status: number;
