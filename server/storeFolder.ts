@@ -407,7 +407,7 @@ export function describeDamage(damage: DamagedFile, keptAs: string | null): stri
   const parts = damage.skipped.map(
     (s) =>
       `${count(s.bytes, 'byte')} at byte ${s.offset.toLocaleString('en-US')}` +
-      (s.unfinished ? ' (an unfinished last record: a write cut off before it was answered)' : ''),
+      (s.unfinished ? ' (the file ends inside this record)' : ''),
   );
   let what = parts.length > 0 ? `skipped ${parts.join('; ')}` : '';
   if (damage.cutShort) what += `${what ? '; it' : 'it'} was cut short (its last line is missing)`;

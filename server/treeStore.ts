@@ -39,6 +39,8 @@ export interface TreeStoreOptions {
   compactBytes?: number;
   /** Where the store says what it found damaged and when the disk is full. */
   log?: (line: string) => void;
+  /** For tests: how much of a snapshot is made ready before it is written. */
+  snapshotChunkBytes?: number;
 }
 
 /** The disk has no room for the write (ENOSPC, a quota, or a write that stopped short). */
@@ -117,6 +119,7 @@ export class TreeStore {
     private readonly fs: StoreFileSystem,
     private readonly compactBytes: number,
     private readonly log: (line: string) => void,
+    private readonly chunkBytes: number | undefined,
     tree: Tree | null,
     private logFile: StoreFile,
     private generation: number,
@@ -158,6 +161,7 @@ export class TreeStore {
       fs,
       options.compactBytes ?? DEFAULT_COMPACT_BYTES,
       log,
+      options.snapshotChunkBytes,
       files.tree,
       logFile,
       generation,
@@ -370,7 +374,7 @@ export class TreeStore {
       let bytes = 0;
       const file = await this.fs.open(temp, 'w');
       try {
-        for (const chunk of snapshotChunks(this.current)) {
+        for (const chunk of snapshotChunks(this.current, { chunkBytes: this.chunkBytes })) {
           await writeFully(file, chunk);
           bytes += chunk.length;
         }
