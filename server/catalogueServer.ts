@@ -212,8 +212,9 @@ export async function startCatalogueServer(
         } else res.destroy();
       });
   });
-  server.requestTimeout = 60_000;
+  // Node's own bounds behind ours: later requests of a kept-alive connection, whole requests.
   server.headersTimeout = limits.requestHeadMs * 2;
+  server.requestTimeout = Math.max(60_000, server.headersTimeout + limits.bodyTimeoutMs);
   server.keepAliveTimeout = 5_000;
   const connections = limitConnections(server, limits);
 
