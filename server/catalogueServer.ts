@@ -109,7 +109,9 @@ const LIMIT_SETTINGS: Record<keyof CatalogueLimits, [setting: string, fallback: 
 };
 
 /** The limits the environment sets, each a whole number of at least 1, else its default. */
-export function limitSettings(env: NodeJS.ProcessEnv = process.env): CatalogueLimits {
+export function limitSettings(
+  env: Record<string, string | undefined> = process.env,
+): CatalogueLimits {
   const limits = {} as CatalogueLimits;
   for (const [name, [setting, fallback]] of Object.entries(LIMIT_SETTINGS)) {
     const text = env[setting]?.trim() ?? '';

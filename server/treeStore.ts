@@ -204,11 +204,6 @@ export class TreeStore {
     return this.current;
   }
 
-  /** True while the last write failed for want of room. */
-  get diskFull(): boolean {
-    return this.full;
-  }
-
   /**
    * Puts `value` at `location` (null removes it) and resolves once that is on disk. The
    * change is seen by the next request at once, so concurrent writes never lose one
