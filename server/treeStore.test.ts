@@ -190,6 +190,21 @@ describe('a data file cut between two starts', () => {
   });
 });
 
+it('refuses to start empty from a log whose only record was cut, and leaves it as it was', async () => {
+  // A new folder's log holds the seed as its first record.
+  const dir = folder();
+  const { store } = await TreeStore.open(dir, { log: () => {} });
+  await store.commit([], fromJson({ prefixes: { smart: { 907: 'TNT' } } }, 0));
+  await store.close();
+  const log = path.join(dir, 'log-0.jsonl');
+  truncateSync(log, 20);
+  const cut = readFileSync(log);
+  await expect(TreeStore.open(dir, { log: () => {} })).rejects.toThrow(
+    /No whole record could be read from log-0\.jsonl .*move the folder aside/,
+  );
+  expect(readFileSync(log)).toEqual(cut);
+});
+
 describe('a data file gone', () => {
   it.each([
     ['the snapshot', /^snapshot-\d+\.jsonl$/],

@@ -24,13 +24,14 @@ import {
   readStoreFolder,
   snapshotChunks,
   snapshotName,
+  UnreadableFolderError,
   type FolderState,
   type StoreFile,
   type StoreFileSystem,
 } from './storeFolder';
 import { getAt, isMap, putAt, toJsonText, type Tree } from './tree';
 
-export { nodeFileSystem, UnreadableFolderError } from './storeFolder';
+export { nodeFileSystem, UnreadableFolderError };
 export type { StoreFile, StoreFileSystem } from './storeFolder';
 
 export interface TreeStoreOptions {
@@ -150,6 +151,14 @@ export class TreeStore {
 
     const last = files.logs[files.logs.length - 1];
     const damaged = files.damaged.length > 0;
+    if (damaged && files.tree === null) {
+      // Starting empty would answer null for every catalogue: better to say so and stop.
+      throw new UnreadableFolderError(
+        `No whole record could be read from ${files.damaged.map((d) => d.file).join(', ')} in ` +
+          `${dir}; nothing was changed. Put back a good copy, or move the folder aside to ` +
+          'start again from the seed.',
+      );
+    }
     // A damaged file is never appended to: the recovered tree goes to a new generation.
     const generation = damaged
       ? Math.max(last?.generation ?? 0, files.baseGeneration, ...damagedGenerations(files)) + 1
