@@ -1,6 +1,7 @@
 // Clients' writes within their budgets: a suggestion rate per address and a cap on the
 // suggestions stored, each refused as the database refuses (a JSON error body).
 import { sendFrom, startTestServer, type TestServer } from './testServer';
+import { nodeFileSystem, type StoreFileSystem } from './treeStore';
 
 const suggestion = (i: number) =>
   JSON.stringify({ prefix: String(900 + i), network: 'globe', status: 'pending' });
@@ -84,6 +85,38 @@ it('answers 507 once the database holds as many suggestions as it takes; admins 
     await server.admin('DELETE', '/suggestions.json');
     expect((await server.request('POST', '/suggestions.json', suggestion(8))).status).toBe(200);
   } finally {
+    await server.dispose();
+  }
+});
+
+it.each([
+  ['ENOSPC', 507, 'Insufficient storage: the database has no room for this write'],
+  ['EDQUOT', 507, 'Insufficient storage: the database has no room for this write'],
+  ['EIO', 500, 'Internal error: the database could not be written'],
+])('answers a write the disk refuses with %s with %i', async (code, status, error) => {
+  let failing = false;
+  const fileSystem: StoreFileSystem = {
+    ...nodeFileSystem,
+    async open(file, flags) {
+      const real = await nodeFileSystem.open(file, flags);
+      return {
+        ...real,
+        write: async (data) => {
+          if (failing) throw Object.assign(new Error(code), { code });
+          return real.write(data);
+        },
+      };
+    },
+  };
+  const server = await startTestServer({ fileSystem, log: () => {} });
+  try {
+    failing = true;
+    const reply = await server.request('POST', '/suggestions.json', suggestion(1));
+    expect([reply.status, reply.json]).toEqual([status, { error }]);
+    // Reads go on.
+    expect((await server.request('GET', '/promos.json')).status).toBe(200);
+  } finally {
+    failing = false;
     await server.dispose();
   }
 });

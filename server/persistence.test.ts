@@ -90,7 +90,7 @@ describe('a full disk', () => {
 
   it('refuses writes while it is full, leaves nothing behind, and takes writes again once there is room', async () => {
     let full = false;
-    const server = await startTestServer({ fileSystem: fillingDisk(() => full), log: () => {} });
+    const server = await startTestServer({ fileSystem: fillingDisk(() => full) });
     try {
       await server.admin('PUT', '/value.json', 'before');
       full = true;
