@@ -404,11 +404,17 @@ const count = (n: number, one: string, many = `${one}s`) =>
 
 /** One line on what a damaged file lost and where it is kept. */
 export function describeDamage(damage: DamagedFile, keptAs: string | null): string {
-  const parts = damage.skipped.map(
+  const shown = damage.skipped.slice(0, 3);
+  const parts = shown.map(
     (s) =>
       `${count(s.bytes, 'byte')} at byte ${s.offset.toLocaleString('en-US')}` +
       (s.unfinished ? ' (the file ends inside this record)' : ''),
   );
+  const rest = damage.skipped.slice(shown.length);
+  if (rest.length > 0) {
+    const bytes = rest.reduce((sum, s) => sum + s.bytes, 0);
+    parts.push(`and ${count(rest.length, 'stretch', 'stretches')} more (${count(bytes, 'byte')})`);
+  }
   let what = parts.length > 0 ? `skipped ${parts.join('; ')}` : '';
   if (damage.cutShort) what += `${what ? '; it' : 'it'} was cut short (its last line is missing)`;
   const outcome = damage.covered
