@@ -10,6 +10,9 @@ import { AboutScreen } from './AboutScreen';
 import { documentTitle } from './documentTitle';
 import { FullAppScreen } from './FullAppScreen';
 import { HomeTabs } from './HomeTabs';
+import { linking } from './linking';
+import { NoticeBanner } from './NoticeBanner';
+import { NotFoundScreen } from './NotFoundScreen';
 import { RateScreen } from './RateScreen';
 import type { AppDrawerParamList } from './routes';
 import { ShareScreen } from './ShareScreen';
@@ -32,7 +35,7 @@ function AppNavigatorView() {
     [promoNetwork],
   );
   return (
-    <NavigationContainer documentTitle={title}>
+    <NavigationContainer documentTitle={title} linking={linking}>
       {/* The stacks inside draw their own headers; the drawer adds none. */}
       <Drawer.Navigator
         initialRouteName="Home"
@@ -45,7 +48,9 @@ function AppNavigatorView() {
         <Drawer.Screen name="FullApp" component={FullAppScreen} />
         <Drawer.Screen name="Rate" component={RateScreen} />
         <Drawer.Screen name="Share" component={ShareScreen} />
+        <Drawer.Screen name="NotFound" component={NotFoundScreen} />
       </Drawer.Navigator>
+      <NoticeBanner />
     </NavigationContainer>
   );
 }

@@ -2,7 +2,7 @@ import {
   createMaterialTopTabNavigator,
   type MaterialTopTabScreenProps,
 } from '@react-navigation/material-top-tabs';
-import { DrawerActions, useIsFocused } from '@react-navigation/native';
+import { DrawerActions, useIsFocused, type NavigatorScreenParams } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,16 +12,13 @@ import { gradientStackOptions } from '../navigation/gradientStackOptions';
 import { ScreenVisibility } from '../navigation/ScreenVisibility';
 import { FeatherIcon } from '../theme/FeatherIcon';
 import { GradientTabBar } from './GradientTabBar';
+import { NETWORK_TABS, type NetworkTabParamList } from './networkTabs';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
+import { QueryAddress } from './QueryAddress';
 import { SearchBar } from './SearchBar';
 
-export type PrefixesStackParamList = { Prefixes: undefined };
-export type NetworkTabParamList = {
-  All: undefined;
-  Globe: undefined;
-  Smart: undefined;
-  Sun: undefined;
-};
+export type PrefixesStackParamList = { Prefixes: NavigatorScreenParams<NetworkTabParamList> };
+export type { NetworkTabParamList };
 
 const Stack = createStackNavigator<PrefixesStackParamList>();
 const Tabs = createMaterialTopTabNavigator<NetworkTabParamList>();
@@ -31,7 +28,7 @@ const WHITE = '#FFF';
 // One screen component per tab, made once, so a redraw of the navigator keeps them. A tab
 // draws its rows while it is the focused one or a swipe brings it into view.
 const tabScreen = (networkType: NetworkType) =>
-  function NetworkTab({ navigation }: MaterialTopTabScreenProps<NetworkTabParamList>) {
+  function NetworkTab({ navigation, route }: MaterialTopTabScreenProps<NetworkTabParamList>) {
     const focused = useIsFocused();
     const [swiping, setSwiping] = useState(false);
     useEffect(() => {
@@ -42,12 +39,14 @@ const tabScreen = (networkType: NetworkType) =>
         ended();
       };
     }, [navigation]);
-    return <PrefixListScreen networkType={networkType} shown={focused || swiping} />;
+    return (
+      <>
+        <PrefixListScreen networkType={networkType} shown={focused || swiping} />
+        {focused && <QueryAddress navigation={navigation} query={route.params?.q} />}
+      </>
+    );
   };
-const AllTab = tabScreen('all');
-const GlobeTab = tabScreen('globe');
-const SmartTab = tabScreen('smart');
-const SunTab = tabScreen('sun');
+const TAB_SCREENS = NETWORK_TABS.map((tab) => ({ ...tab, component: tabScreen(tab.networkType) }));
 
 function NetworkTabs() {
   return (
@@ -61,10 +60,9 @@ function NetworkTabs() {
         </ScreenVisibility>
       )}
     >
-      <Tabs.Screen name="All" component={AllTab} />
-      <Tabs.Screen name="Globe" component={GlobeTab} />
-      <Tabs.Screen name="Smart" component={SmartTab} />
-      <Tabs.Screen name="Sun" component={SunTab} />
+      {TAB_SCREENS.map(({ route, component }) => (
+        <Tabs.Screen key={route} name={route} component={component} />
+      ))}
     </Tabs.Navigator>
   );
 }

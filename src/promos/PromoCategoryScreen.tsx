@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { CustomIcon } from '../theme/CustomIcon';
 import { useThemeColors } from '../theme/useThemeColors';
+import { categoryAddress } from './promoAddress';
 import { categoryCount, categoryIcon, categoryLabel } from './promoCategories';
 import { promoCardSize } from './promoCardSize';
 import type { PromoStackParamList } from './promoRoutes';
@@ -84,6 +85,7 @@ export function PromoCategoryScreen({ navigation }: Props) {
   const error = useAppSelector((state) => state.promos.error);
   const loading = useAppSelector((state) => state.promos.loading);
   const loadError = useAppSelector((state) => state.promos.load_error);
+  const network = useAppSelector((state) => state.promos.promo_network);
 
   useEffect(() => {
     navigation.setParams({ handlePromoNetwork: openPromoNetworkPicker });
@@ -99,12 +101,7 @@ export function PromoCategoryScreen({ navigation }: Props) {
         renderItem={({ item }) => (
           <CategoryCard
             category={item}
-            onPress={() =>
-              navigation.navigate('CategoryList', {
-                promos: item.promos,
-                title: categoryLabel(item.key),
-              })
-            }
+            onPress={() => navigation.navigate('CategoryList', categoryAddress(network, item.key))}
           />
         )}
       />

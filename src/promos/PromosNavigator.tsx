@@ -61,8 +61,9 @@ export function PromosNavigator() {
       <Stack.Screen
         name="CategoryList"
         component={PromoListScreen}
-        options={({ navigation, route }) => ({
-          title: route.params?.title || 'Promos',
+        // The screen puts the category's label once it has found the category.
+        options={({ navigation }) => ({
+          title: 'Promos',
           headerTitleStyle: { color: WHITE, fontSize: 15 },
           headerLeft: backButton(() => navigation.goBack()),
         })}
@@ -70,8 +71,9 @@ export function PromosNavigator() {
       <Stack.Screen
         name="PromoDetail"
         component={PromoDetailScreen}
-        options={({ navigation, route }) => ({
-          title: route.params?.title || 'Promo Detail',
+        // The screen puts the promo's name once it has found the promo.
+        options={({ navigation }) => ({
+          title: 'Promo Detail',
           headerLeft: backButton(() => navigation.goBack()),
         })}
       />

@@ -1,0 +1,117 @@
+import { findFocusedRoute } from '@react-navigation/native';
+
+import { NETWORK_TABS } from '../prefixes/networkTabs';
+import { network_companies } from '../store/constants';
+import { getPathFromState, getStateFromPath, linkingConfig } from './linking';
+import { nearestState } from './NotFoundScreen';
+
+type State = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+/** Route names from the root to the focused screen, with the focused screen's parameters. */
+function walk(state: State | undefined) {
+  const names: string[] = [];
+  let current: State | undefined = state;
+  while (current) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    names.push(route.name);
+    current = route.state as State | undefined;
+  }
+  return { names, params: state ? findFocusedRoute(state)?.params : undefined };
+}
+
+/** The stack of promo screens an address opens, bottom first. */
+function promoStack(state: State | undefined) {
+  const home = state?.routes.find((route) => route.name === 'Home')?.state as State | undefined;
+  const promos = home?.routes.find((route) => route.name === 'Promos')?.state as State | undefined;
+  return promos?.routes.map((route) => [route.name, route.params]);
+}
+
+const from = (path: string) => getStateFromPath(path, linkingConfig);
+const to = (state: State | undefined) => getPathFromState(state!, linkingConfig);
+
+describe('addresses', () => {
+  it.each([
+    ['/', ['Home', 'Prefixes', 'Prefixes', 'All'], undefined],
+    ['/prefixes', ['Home', 'Prefixes', 'Prefixes', 'All'], undefined],
+    ['/prefixes/sun?q=0922', ['Home', 'Prefixes', 'Prefixes', 'Sun'], { q: '0922' }],
+    ['/promos', ['Home', 'Promos', 'Promos'], undefined],
+    [
+      '/promos/talk-n-text/unlimited-call-and-text',
+      ['Home', 'Promos', 'CategoryList'],
+      { network: 'talk-n-text', category: 'unlimited-call-and-text' },
+    ],
+    ['/about', ['About'], undefined],
+    ['/share', ['Share'], undefined],
+    ['/promos/globe', ['NotFound'], undefined],
+    ['/prefixes/tnt', ['NotFound'], undefined],
+  ])('%s opens %j', (path, names, params) => {
+    const opened = walk(from(path));
+    expect(opened.names).toEqual(names);
+    if (params) expect(opened.params).toEqual(params);
+  });
+
+  it('gives every network tab a path of its own, from the tab list', () => {
+    expect(NETWORK_TABS.map((tab) => tab.route)).toEqual(['All', 'Globe', 'Smart', 'Sun']);
+    for (const company of network_companies) {
+      const { names } = walk(from(`/prefixes/${company}`));
+      expect(names.at(-1)?.toLowerCase()).toBe(company);
+    }
+  });
+
+  it('puts a promo opened by its address above its category, as the list would have', () => {
+    const state = from('/promos/globe/add-ons/gosocial15');
+    const where = { network: 'globe', category: 'add-ons' };
+    expect(promoStack(state)).toEqual([
+      ['Promos', undefined],
+      ['CategoryList', where],
+      ['PromoDetail', { ...where, promo: 'gosocial15' }],
+    ]);
+    expect(walk(state).names.at(-1)).toBe('PromoDetail');
+  });
+
+  it.each([
+    '/prefixes',
+    '/prefixes/globe?q=0917',
+    '/promos',
+    '/promos/abs-cbn-mobile/iwant-tv',
+    '/promos/globe/add-ons/gosocial15',
+    '/full-app',
+  ])('writes %s back as it was read', (path) => {
+    expect(to(from(path))).toBe(path);
+  });
+
+  it('keeps handlers and other values that are not text out of the address', () => {
+    const state = {
+      routes: [
+        {
+          name: 'Home',
+          state: {
+            index: 1,
+            routes: [
+              { name: 'Prefixes' },
+              {
+                name: 'Promos',
+                state: { routes: [{ name: 'Promos', params: { handlePromoNetwork: () => {} } }] },
+              },
+            ],
+          },
+        },
+      ],
+    } as unknown as State;
+    expect(to(state)).toBe('/promos');
+  });
+
+  it.each([
+    ['/prefixes/tnt?q=0917', ['Home', 'Prefixes', 'Prefixes', 'All'], { q: '0917' }],
+    ['/promos/globe', ['Home', 'Promos', 'Promos'], undefined],
+    ['/promos/globe/add-ons/gosocial15/more', ['Home', 'Promos', 'PromoDetail'], undefined],
+    ['/nothing/here', ['Home', 'Prefixes', 'Prefixes', 'All'], undefined],
+  ])(
+    'an address that names nothing, %s, gives way to the nearest that does',
+    (path, names, params) => {
+      const nearest = walk(nearestState(path));
+      expect(nearest.names).toEqual(names);
+      if (params) expect(nearest.params).toEqual(params);
+    },
+  );
+});
