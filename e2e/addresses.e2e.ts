@@ -104,6 +104,23 @@ test.describe('addresses', () => {
     await expect(search).toHaveValue('0917');
   });
 
+  test('the site vouches for the phone apps that open its addresses', async ({ app, page }) => {
+    await app.open();
+    const wellKnown = (name: string) =>
+      page.request.get(new URL(`/.well-known/${name}`, page.url()).href);
+    const links = await wellKnown('assetlinks.json');
+    expect(links.ok()).toBe(true);
+    expect(await links.json()).toMatchObject([
+      { target: { namespace: 'android_app', package_name: 'ph.lunaro.lite' } },
+    ]);
+    const apple = await wellKnown('apple-app-site-association');
+    expect(apple.ok()).toBe(true);
+    const components = JSON.parse(await apple.text()).applinks.details[0].components;
+    expect(components).toEqual(
+      expect.arrayContaining([{ '/': '/prefixes/*' }, { '/': '/promos/*' }]),
+    );
+  });
+
   for (const [address, landsOn, message, where] of [
     [
       '/promos/globe/add-ons/no-such-promo',

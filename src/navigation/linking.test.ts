@@ -1,5 +1,6 @@
 import { findFocusedRoute } from '@react-navigation/native';
 
+import { APP_LINK_PATHS } from '../../app.config';
 import { NETWORK_TABS } from '../prefixes/networkTabs';
 import { network_companies } from '../store/constants';
 import { getPathFromState, getStateFromPath, linkingConfig } from './linking';
@@ -56,6 +57,33 @@ describe('addresses', () => {
       const { names } = walk(from(`/prefixes/${company}`));
       expect(names.at(-1)?.toLowerCase()).toBe(company);
     }
+  });
+
+  it('hands every path the app has a screen for to the phones as an app link', () => {
+    const paths: string[] = [];
+    const collect = (screens: Record<string, unknown>) => {
+      for (const screen of Object.values(screens)) {
+        if (typeof screen === 'string') paths.push(screen);
+        else if (screen && typeof screen === 'object') {
+          const {
+            path,
+            alias,
+            screens: nested,
+          } = screen as {
+            path?: string;
+            alias?: string[];
+            screens?: Record<string, unknown>;
+          };
+          if (path !== undefined) paths.push(path, ...(alias ?? []));
+          if (nested) collect(nested);
+        }
+      }
+    };
+    collect(linkingConfig.screens);
+    const firstParts = new Set(
+      paths.filter((path) => path !== '' && path !== '*').map((path) => `/${path.split('/')[0]}`),
+    );
+    expect([...firstParts].sort()).toEqual([...APP_LINK_PATHS].sort());
   });
 
   it('puts a promo opened by its address above its category, as the list would have', () => {
