@@ -9,6 +9,7 @@
 //                                  wanted), comma-separated, "AB:CD:…"
 //   APP_LINKS_APPLE_TEAM_ID        the Apple developer team id (10 characters)
 // Without them the files are written with no app to trust, and the build says so.
+import { getConfig } from '@expo/config';
 import type { ExpoConfig } from 'expo/config';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,7 +19,7 @@ export interface AppSigning {
   appleTeamId: string;
 }
 
-export function signingFromEnv(env: NodeJS.ProcessEnv = process.env): AppSigning {
+export function signingFromEnv(env: Record<string, string | undefined> = process.env): AppSigning {
   return {
     androidCertFingerprints: (env.APP_LINKS_ANDROID_CERT_SHA256 ?? '')
       .split(',')
@@ -78,8 +79,6 @@ export function writeAppAssociation(
   dir: string,
   { root, signing = signingFromEnv() }: { root: string; signing?: AppSigning },
 ): string[] {
-  // Loaded here: it evaluates app.config.ts, which only a build needs.
-  const { getConfig } = require('@expo/config') as typeof import('@expo/config');
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
   const wellKnown = path.join(dir, '.well-known');
   mkdirSync(wellKnown, { recursive: true });

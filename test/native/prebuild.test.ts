@@ -61,7 +61,10 @@ const FAKE_GOOGLE_SERVICE_INFO_PLIST = plist.build({
 async function prebuild(
   platform: Platform,
   catalogueUrl: string,
-  { firebase = false, env: extraEnv = {} }: { firebase?: boolean; env?: NodeJS.ProcessEnv } = {},
+  {
+    firebase = false,
+    env: extraEnv = {},
+  }: { firebase?: boolean; env?: Record<string, string> } = {},
 ): Promise<string> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `lunarolite-prebuild-${platform}-`));
   made.push(dir);
