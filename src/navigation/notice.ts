@@ -37,3 +37,10 @@ const read = () => current;
 export function useNotice(): Notice | null {
   return useSyncExternalStore(subscribe, read, read);
 }
+
+/** Dismisses whatever notice is showing. */
+export function clearNotice(): void {
+  if (current === null) return;
+  current = null;
+  emit();
+}

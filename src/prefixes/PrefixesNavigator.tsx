@@ -11,6 +11,7 @@ import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { gradientStackOptions } from '../navigation/gradientStackOptions';
 import { ScreenVisibility } from '../navigation/ScreenVisibility';
 import { FeatherIcon } from '../theme/FeatherIcon';
+import { CatalogueAge } from './CatalogueAge';
 import { GradientTabBar } from './GradientTabBar';
 import { NETWORK_TABS, type NetworkTabParamList } from './networkTabs';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
@@ -51,7 +52,12 @@ const TAB_SCREENS = NETWORK_TABS.map((tab) => ({ ...tab, component: tabScreen(ta
 function NetworkTabs() {
   return (
     <Tabs.Navigator
-      tabBar={(props) => <GradientTabBar {...props} isNetworkTab />}
+      tabBar={(props) => (
+        <>
+          <GradientTabBar {...props} isNetworkTab />
+          <CatalogueAge />
+        </>
+      )}
       screenOptions={{ lazy: true }}
       // Out of reach while another tab shows; a screen that fails offers Try again.
       screenLayout={(props) => (

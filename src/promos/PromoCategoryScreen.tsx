@@ -1,11 +1,20 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Dimensions,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { contentName } from '../app/contentName';
 import { openModal } from '../app/ModalRegistry';
 import type { PromoCategory } from '../data/types';
 import { retryPromos } from '../data/promos/promoActions';
+import { useCatalogueRefresh } from '../navigation/useCatalogueRefresh';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { CustomIcon } from '../theme/CustomIcon';
@@ -86,6 +95,7 @@ export function PromoCategoryScreen({ navigation }: Props) {
   const loading = useAppSelector((state) => state.promos.loading);
   const loadError = useAppSelector((state) => state.promos.load_error);
   const network = useAppSelector((state) => state.promos.promo_network);
+  const { refreshing, refresh } = useCatalogueRefresh('promos');
 
   useEffect(() => {
     navigation.setParams({ handlePromoNetwork: openPromoNetworkPicker });
@@ -98,6 +108,8 @@ export function PromoCategoryScreen({ navigation }: Props) {
         numColumns={2}
         keyExtractor={(category) => category.key}
         contentContainerStyle={styles.grid}
+        // A pull at the top asks for fresh promos.
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         renderItem={({ item }) => (
           <CategoryCard
             category={item}

@@ -1,6 +1,7 @@
 import { ANALYTICS_EVENTS, eventName } from '../../analytics/analyticsEvents';
 import { closeModal } from '../../app/ModalRegistry';
-import type { ObjectDatabase, OpenObjectDatabase } from '../../platform/objectDatabase/types';
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { ObjectDatabase } from '../../platform/objectDatabase/types';
 import {
   FETCH_PREFIXES,
   LOAD_PREFIXES_SUCCESS,
@@ -14,10 +15,11 @@ import {
 } from '../../store/actionTypes';
 import type { AppAction } from '../../store/actions';
 import type { AppDispatch, AppThunk } from '../../store/configureStore';
-import { network_companies } from '../../store/constants';
+import type { Services } from '../../store/services';
+import { asyncStorageKeys, network_companies } from '../../store/constants';
 import { toText } from '../../store/toText';
 import { closeQuietly } from '../closeQuietly';
-import { showMeanwhile } from '../showMeanwhile';
+import { showMeanwhile, type Meanwhile } from '../showMeanwhile';
 import { NetworkSchema, type NetworkRecord } from './NetworkSchema';
 import { hasPrefixGroups, holdsPrefixRecords, serialisePrefixGroup } from './prefixGroups';
 import { shippedPrefixTable } from './shippedPrefixTable';
@@ -30,12 +32,17 @@ const SEARCH_EVENT_SUFFIX_LENGTH = 6;
 
 // Plain action makers.
 
-export function onLoadPrefixesSuccess(document: PrefixDocument): AppAction {
+/** `updated_at`: when the document was had from the remote; null for the shipped table. */
+export function onLoadPrefixesSuccess(
+  document: PrefixDocument,
+  updated_at: number | null = null,
+): AppAction {
   return {
     type: LOAD_PREFIXES_SUCCESS,
     globe: document.globe,
     smart: document.smart,
     sun: document.sun,
+    updated_at,
   };
 }
 
@@ -90,8 +97,9 @@ export function networkTabPressed(tabName: string): AppThunk {
  */
 async function keepPrefixes(
   dispatch: AppDispatch,
-  openObjectDatabase: OpenObjectDatabase,
+  { openObjectDatabase, keyValueStore }: Pick<Services, 'openObjectDatabase' | 'keyValueStore'>,
   document: PrefixDocument,
+  loadedAt: number,
 ): Promise<void> {
   let db: ObjectDatabase | null = null;
   try {
@@ -123,12 +131,44 @@ async function keepPrefixes(
         }
       }
     }
+    await noteKeptAt(keyValueStore, loadedAt);
   } catch (error) {
     dispatch(onSavePrefixesFailed('Failed to save prefixes to Realm. Reason: ' + toText(error)));
   } finally {
     await closeQuietly(db);
   }
 }
+
+/** The copy's age goes beside it; a store that fails only loses the age. */
+async function noteKeptAt(keyValueStore: KeyValueStore, loadedAt: number): Promise<void> {
+  try {
+    await keyValueStore.setItem(asyncStorageKeys.prefixesKeptAt, String(loadedAt));
+  } catch (error) {
+    console.log('Cannot note when the prefixes were kept: ' + toText(error));
+  }
+}
+
+/** When the kept copy was had from the remote; null when unknown. */
+async function keptAt(keyValueStore: KeyValueStore): Promise<number | null> {
+  try {
+    const text = await keyValueStore.getItem(asyncStorageKeys.prefixesKeptAt);
+    const time = Number(text);
+    return text !== null && text !== '' && Number.isFinite(time) ? time : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The kept copy's load action, with its age when known. */
+async function withKeptAt(saved: AppAction, keyValueStore: KeyValueStore): Promise<AppAction> {
+  return { ...saved, updated_at: await keptAt(keyValueStore) };
+}
+
+/** A refresh shows nothing meanwhile: the catalogue is on screen already. */
+const SHOWN_ALREADY: Meanwhile = { settle: async () => {} };
+
+/** How a catalogue load ended: the remote document, what the device holds, or neither. */
+export type CatalogueLoadOutcome = 'remote' | 'device' | 'failed';
 
 /**
  * Whether a kept copy is to be loaded: a copy without a record to show counts as none, while
@@ -141,40 +181,48 @@ function isUsableCopy(saved: AppAction): boolean {
 /** Loads the kept copy, or the shipped table when nothing was ever kept. */
 async function loadSavedPrefixes(
   dispatch: AppDispatch,
-  openObjectDatabase: OpenObjectDatabase,
-): Promise<void> {
+  { openObjectDatabase, keyValueStore }: Pick<Services, 'openObjectDatabase' | 'keyValueStore'>,
+): Promise<CatalogueLoadOutcome> {
   let db: ObjectDatabase;
   try {
     db = await openObjectDatabase([NetworkSchema]);
   } catch (error) {
     dispatch(onLoadSavedPrefixesFailed(toText(error)));
-    return;
+    return 'failed';
   }
   try {
     const records = await db.objects<NetworkRecord>(NETWORK);
     const saved =
       records.length > 0 ? onLoadSavedPrefixesSuccess(records.map((r) => r.prefixList)) : null;
     if (saved && isUsableCopy(saved)) {
-      dispatch(saved);
+      dispatch(await withKeptAt(saved, keyValueStore));
     } else {
       // Only a remote load is ever kept; the shipped table is not written.
       dispatch(onLoadPrefixesSuccess(shippedPrefixTable));
     }
+    return 'device';
   } catch (error) {
     dispatch(onLoadSavedPrefixesFailed(toText(error)));
+    return 'failed';
   } finally {
     await closeQuietly(db);
   }
 }
 
 /** What the device holds: the kept groups, or the shipped table when nothing was kept. */
-async function readLocalPrefixes(openObjectDatabase: OpenObjectDatabase): Promise<AppAction> {
+async function readLocalPrefixes({
+  openObjectDatabase,
+  keyValueStore,
+}: Pick<Services, 'openObjectDatabase' | 'keyValueStore'>): Promise<AppAction> {
   const db = await openObjectDatabase([NetworkSchema]);
   try {
     const records = await db.objects<NetworkRecord>(NETWORK);
     const saved =
       records.length > 0 ? onLoadSavedPrefixesSuccess(records.map((r) => r.prefixList)) : null;
-    const loaded = saved && isUsableCopy(saved) ? saved : onLoadPrefixesSuccess(shippedPrefixTable);
+    const loaded =
+      saved && isUsableCopy(saved)
+        ? await withKeptAt(saved, keyValueStore)
+        : onLoadPrefixesSuccess(shippedPrefixTable);
     return { ...loaded, type: SHOW_LOCAL_PREFIXES };
   } finally {
     await closeQuietly(db);
@@ -187,10 +235,15 @@ async function readLocalPrefixes(openObjectDatabase: OpenObjectDatabase): Promis
  * Loads the prefix catalogue: the remote document, kept locally; else the kept copy; else the
  * shipped table. The returned promise settles when every step, the keeping included, is done;
  * the screens already show the catalogue before the keeping starts.
+ *
+ * `refresh`: the user asked again while the catalogue shows. The same rules, but the slice is
+ * not emptied first (the rows and the search text stay until the answer replaces them) and
+ * nothing is shown meanwhile.
  */
-export function fetchPrefixes(): AppThunk<Promise<void>> {
-  return async (dispatch, _getState, { catalogue, openObjectDatabase, localDataGraceMs }) => {
-    dispatch({ type: FETCH_PREFIXES });
+export function fetchPrefixes({ refresh = false } = {}): AppThunk<Promise<CatalogueLoadOutcome>> {
+  return async (dispatch, _getState, services) => {
+    const { catalogue, localDataGraceMs } = services;
+    if (!refresh) dispatch({ type: FETCH_PREFIXES });
     // The request may have begun before the app ran (the web page begins it early).
     let startedMsAgo = 0;
     const reply = catalogue.getJson('prefixes.json', (msAgo) => {
@@ -198,11 +251,13 @@ export function fetchPrefixes(): AppThunk<Promise<void>> {
     });
     // A slow remote: show what the device holds meanwhile; the answer replaces it. The grace
     // counts from the request, so a request begun early does not make the wait longer.
-    const meanwhile = showMeanwhile(
-      Math.max(0, localDataGraceMs - startedMsAgo),
-      () => readLocalPrefixes(openObjectDatabase),
-      (local) => dispatch(local),
-    );
+    const meanwhile = refresh
+      ? SHOWN_ALREADY
+      : showMeanwhile(
+          Math.max(0, localDataGraceMs - startedMsAgo),
+          () => readLocalPrefixes(services),
+          (local) => dispatch(local),
+        );
     let body: unknown = null;
     try {
       body = await reply;
@@ -214,17 +269,19 @@ export function fetchPrefixes(): AppThunk<Promise<void>> {
     // JSON null, a wrong shape, or nothing to show: the kept copy stands.
     if (!holdsPrefixRecords(body)) {
       await shown;
-      return loadSavedPrefixes(dispatch, openObjectDatabase);
+      return loadSavedPrefixes(dispatch, services);
     }
+    const loadedAt = Date.now();
     try {
       // The reducer rejects a document that is not an object or lacks a group.
-      dispatch(onLoadPrefixesSuccess(body as PrefixDocument));
+      dispatch(onLoadPrefixesSuccess(body as PrefixDocument, loadedAt));
     } catch {
       await shown;
-      return loadSavedPrefixes(dispatch, openObjectDatabase);
+      return loadSavedPrefixes(dispatch, services);
     }
     await shown;
-    return keepPrefixes(dispatch, openObjectDatabase, body as PrefixDocument);
+    await keepPrefixes(dispatch, services, body as PrefixDocument, loadedAt);
+    return 'remote';
   };
 }
 

@@ -17,6 +17,7 @@ const loadedState: PrefixesState = Object.freeze({
   query: '0917',
   loading: false,
   recent_answers: [],
+  updated_at: 1,
 });
 
 let log: jest.SpyInstance;
@@ -65,6 +66,7 @@ describe('prefixes reducer', () => {
         'query',
         'loading',
         'recent_answers',
+        'updated_at',
       ]);
       expect(loadedState.globe).toHaveLength(1);
       expect(lines()).toEqual(['Prefixes have been loaded!']);
