@@ -34,7 +34,10 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    // A finger's size, as every other control.
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
     paddingHorizontal: 12,
   },
   dimmed: { opacity: 0.5 },
