@@ -6,13 +6,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createTestStore } from '../../test/support/testServices';
+import { createTestStore, memoryKeyValueStore } from '../../test/support/testServices';
 import { PromosNavigator } from '../app/deferredParts';
 import { fetchPrefixes, searchQueryChanged } from '../data/prefixes/prefixActions';
 import { fetchPromos, getPromoNetwork } from '../data/promos/promoActions';
 import type { CatalogueClient } from '../data/catalogueClient';
 import { PrefixesNavigator } from '../prefixes/PrefixesNavigator';
-import { memoryKeyValueStore } from '../../test/support/testServices';
 import { clearNotice } from './notice';
 import { NoticeBanner } from './NoticeBanner';
 import { REFRESH_NOTICES } from './useCatalogueRefresh';

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { CatalogueLoadOutcome } from '../data/prefixes/prefixActions';
+import type { CatalogueLoadOutcome } from '../data/catalogueLoadOutcome';
 import { fetchPrefixes } from '../data/prefixes/prefixActions';
 import { fetchPromos } from '../data/promos/promoActions';
 import type { AppThunk } from '../store/configureStore';

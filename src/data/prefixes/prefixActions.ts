@@ -18,8 +18,9 @@ import type { AppDispatch, AppThunk } from '../../store/configureStore';
 import type { Services } from '../../store/services';
 import { asyncStorageKeys, network_companies } from '../../store/constants';
 import { toText } from '../../store/toText';
+import type { CatalogueLoadOutcome } from '../catalogueLoadOutcome';
 import { closeQuietly } from '../closeQuietly';
-import { showMeanwhile, type Meanwhile } from '../showMeanwhile';
+import { NOTHING_MEANWHILE, showMeanwhile } from '../showMeanwhile';
 import { NetworkSchema, type NetworkRecord } from './NetworkSchema';
 import { hasPrefixGroups, holdsPrefixRecords, serialisePrefixGroup } from './prefixGroups';
 import { shippedPrefixTable } from './shippedPrefixTable';
@@ -164,12 +165,6 @@ async function withKeptAt(saved: AppAction, keyValueStore: KeyValueStore): Promi
   return { ...saved, updated_at: await keptAt(keyValueStore) };
 }
 
-/** A refresh shows nothing meanwhile: the catalogue is on screen already. */
-const SHOWN_ALREADY: Meanwhile = { settle: async () => {} };
-
-/** How a catalogue load ended: the remote document, what the device holds, or neither. */
-export type CatalogueLoadOutcome = 'remote' | 'device' | 'failed';
-
 /**
  * Whether a kept copy is to be loaded: a copy without a record to show counts as none, while
  * a damaged one is loaded so the reducer refuses it and the failure is reported.
@@ -252,7 +247,7 @@ export function fetchPrefixes({ refresh = false } = {}): AppThunk<Promise<Catalo
     // A slow remote: show what the device holds meanwhile; the answer replaces it. The grace
     // counts from the request, so a request begun early does not make the wait longer.
     const meanwhile = refresh
-      ? SHOWN_ALREADY
+      ? NOTHING_MEANWHILE
       : showMeanwhile(
           Math.max(0, localDataGraceMs - startedMsAgo),
           () => readLocalPrefixes(services),

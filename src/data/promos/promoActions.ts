@@ -3,9 +3,9 @@ import * as types from '../../store/actionTypes';
 import type { AppDispatch, AppThunk } from '../../store/configureStore';
 import { asyncStorageKeys } from '../../store/constants';
 import { toText } from '../../store/toText';
+import type { CatalogueLoadOutcome } from '../catalogueLoadOutcome';
 import { closeQuietly } from '../closeQuietly';
-import type { CatalogueLoadOutcome } from '../prefixes/prefixActions';
-import { showMeanwhile, type Meanwhile } from '../showMeanwhile';
+import { NOTHING_MEANWHILE, showMeanwhile } from '../showMeanwhile';
 import { holdsPromoRecords } from './promoRecords';
 import { PromoSchema, type PromoCopy } from './PromoSchema';
 
@@ -83,9 +83,6 @@ async function loadSavedCopy(
   return 'failed';
 }
 
-/** A refresh shows nothing meanwhile: the promos are on screen already. */
-const SHOWN_ALREADY: Meanwhile = { settle: async () => {} };
-
 /**
  * Reads the promo document, keeps a copy of it, or falls back to the copy kept last time.
  *
@@ -97,8 +94,8 @@ export function fetchPromos({ refresh = false } = {}): AppThunk<Promise<Catalogu
   return async (dispatch, _getState, { catalogue, openObjectDatabase, localDataGraceMs }) => {
     if (!refresh) dispatch({ type: types.FETCH_PROMOS });
     // A slow remote: show the saved copy meanwhile; the answer replaces it.
-    const meanwhile: Meanwhile = refresh
-      ? SHOWN_ALREADY
+    const meanwhile = refresh
+      ? NOTHING_MEANWHILE
       : showMeanwhile(
           localDataGraceMs,
           async () => parseCopy(await readSavedText(openObjectDatabase)),
