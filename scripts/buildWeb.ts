@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { EXPO_OFFLINE_ENV, ROOT, runOrThrow, WEB_EXPORT_ENV } from './processes.cjs';
 import { writeAppAssociation } from './web-app/appAssociation';
+import { checkExportedWorkers } from './web-app/checkExportedWorkers';
 import { finishWebExport } from './web-app/finishWebExport';
 import { writeServeConfig } from './web-app/serveConfig';
 
@@ -32,6 +33,7 @@ export async function exportWeb(options: {
     // Set either way, so a value left in the shell never turns a release build into a test build.
     EXPO_PUBLIC_TEST_BUILD: options.test ? '1' : '',
   });
+  checkExportedWorkers(options.outDir);
   // The site's links open the installed app.
   const missing = writeAppAssociation(options.outDir, { root: ROOT });
   if (missing.length > 0 && !options.test) {

@@ -5,12 +5,13 @@ import { memo, useMemo } from 'react';
 import { useAppSelector } from '../store/hooks';
 
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
+import { prefixTabs } from '../prefixes/prefixTabs';
 
 import { AboutScreen } from './AboutScreen';
-import { documentTitle } from './documentTitle';
+import { documentTitle, prefixTabNames } from './documentTitle';
 import { FullAppScreen } from './FullAppScreen';
 import { HomeTabs } from './HomeTabs';
-import { linking } from './linking';
+import { linkingFor } from './linking';
 import { NoticeBanner } from './NoticeBanner';
 import { NotFoundScreen } from './NotFoundScreen';
 import { RateScreen } from './RateScreen';
@@ -27,13 +28,19 @@ function renderSideMenu({ navigation }: DrawerContentComponentProps) {
 function AppNavigatorView() {
   // The Promos screen's title names the chosen network.
   const promoNetwork = useAppSelector((state) => state.promos.promo_network);
-  const title = useMemo(
-    () => ({
+  const networks = useAppSelector((state) => state.prefixes.networks);
+  const title = useMemo(() => {
+    const tabs = prefixTabNames(networks);
+    return {
       formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
-        documentTitle(route?.name, options?.title, promoNetwork),
-    }),
-    [promoNetwork],
-  );
+        documentTitle(route?.name, options?.title, promoNetwork, tabs),
+    };
+  }, [promoNetwork, networks]);
+  // A network the catalogue adds gets its tab's address with its tab.
+  const tabs = prefixTabs(networks);
+  const tabsKey = tabs.map(({ key, route }) => `${key}:${route}`).join(',');
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const linking = useMemo(() => linkingFor(tabs), [tabsKey]);
   return (
     <NavigationContainer documentTitle={title} linking={linking}>
       {/* The stacks inside draw their own headers; the drawer adds none. */}

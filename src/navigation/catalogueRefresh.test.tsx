@@ -32,6 +32,13 @@ const promo = (code: string) => ({
 });
 
 beforeAll(() => PromosNavigator.preload());
+/** The rows of the Globe group the store shows. */
+const globeRows = (store: {
+  getState(): { prefixes: { networks: readonly { key: string; records: readonly unknown[] }[] } };
+}) =>
+  store.getState().prefixes.networks.find((network) => network.key === 'globe')?.records.length ??
+  0;
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -42,10 +49,10 @@ afterEach(() => {
 
 /** A catalogue whose documents a test changes, or takes away. */
 function changingCatalogue(documents: Record<string, unknown>) {
-  const state = { documents, reachable: true, requests: 0 };
+  const state = { documents, reachable: true, requests: [] as string[] };
   const catalogue: CatalogueClient = {
     getJson: async (path: string) => {
-      state.requests += 1;
+      state.requests.push(path);
       if (!state.reachable) throw new Error('Network request failed');
       return state.documents[path] ?? null;
     },
@@ -81,7 +88,7 @@ describe('pull to refresh', () => {
 
     state.documents = { 'prefixes.json': prefixDocument({ '91510': record('91510', 'Globe') }) };
     await pull();
-    expect(state.requests).toBe(2);
+    expect(state.requests.filter((path) => path === 'prefixes.json')).toHaveLength(2);
     expect(await screen.findByText('091510')).toBeOnTheScreen();
     expect(store.getState().prefixes.query).toBe('091');
     expect(screen.queryByRole('status')).toBeNull();
@@ -96,7 +103,7 @@ describe('pull to refresh', () => {
 
     state.reachable = false;
     const shown: number[] = [];
-    store.subscribe(() => shown.push(store.getState().prefixes.globe.length));
+    store.subscribe(() => shown.push(globeRows(store)));
     await pull();
     // Never emptied on the way: the kept copy replaces the rows with the same rows.
     expect(shown.every((count) => count > 0)).toBe(true);

@@ -1,9 +1,8 @@
 import { findFocusedRoute } from '@react-navigation/native';
 
 import { APP_LINK_PATHS } from '../../app.config';
-import { NETWORK_TABS } from '../prefixes/networkTabs';
-import { network_companies } from '../store/constants';
-import { getPathFromState, getStateFromPath, linkingConfig } from './linking';
+import { prefixTabs } from '../prefixes/prefixTabs';
+import { getPathFromState, getStateFromPath, linkingConfig, linkingConfigFor } from './linking';
 import { nearestState } from './NotFoundScreen';
 
 type State = NonNullable<ReturnType<typeof getStateFromPath>>;
@@ -51,12 +50,21 @@ describe('addresses', () => {
     if (params) expect(opened.params).toEqual(params);
   });
 
-  it('gives every network tab a path of its own, from the tab list', () => {
-    expect(NETWORK_TABS.map((tab) => tab.route)).toEqual(['All', 'Globe', 'Smart', 'Sun']);
-    for (const company of network_companies) {
-      const { names } = walk(from(`/prefixes/${company}`));
-      expect(names.at(-1)?.toLowerCase()).toBe(company);
+  it('gives every network tab a path of its own, from the tabs the catalogue gives', () => {
+    // Before a catalogue is loaded: the shipped table's networks.
+    for (const { key, route } of prefixTabs([])) {
+      expect(walk(from(`/prefixes/${key}`)).names.at(-1)).toBe(route);
+      expect(to(from(`/prefixes/${key}`))).toBe(`/prefixes/${key}`);
     }
+    // A network the catalogue publishes gets its address with its tab.
+    const published = linkingConfigFor([...prefixTabs([]), { key: 'newtel', route: 'Newtel' }]);
+    const state = getStateFromPath('/prefixes/newtel?q=0961', published);
+    expect(walk(state)).toEqual({
+      names: ['Home', 'Prefixes', 'Prefixes', 'Newtel'],
+      params: { q: '0961' },
+    });
+    expect(getPathFromState(state!, published)).toBe('/prefixes/newtel?q=0961');
+    expect(walk(from('/prefixes/newtel')).names).toEqual(['NotFound']);
   });
 
   it('hands every path the app has a screen for to the phones as an app link', () => {

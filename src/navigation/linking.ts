@@ -2,7 +2,7 @@
 // Forward) and on the phones ("lunarolite://promos", or the web app's own links, which open
 // the app once it is installed).
 //
-//   /prefixes, /prefixes/<group>   the prefix tabs (All, then one per catalogue group)
+//   /prefixes, /prefixes/<network> the prefix tabs (All, then one per network of the catalogue)
 //   ?q=0917                        …with the search text
 //   /promos                        the promo categories of the preferred network
 //   /promos/<network>/<category>   one category's promos
@@ -17,7 +17,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { NETWORK_TABS } from '../prefixes/networkTabs';
+import { prefixTabs } from '../prefixes/prefixTabs';
 import { WEB_APP_URL } from '../store/settings';
 import type { AppDrawerParamList } from './routes';
 
@@ -28,14 +28,19 @@ type Options = Parameters<typeof defaultStateFromPath>[1];
 type State = NonNullable<ReturnType<typeof defaultStateFromPath>>;
 type Route = State['routes'][number];
 
-/** Each tab's path; All is also the app's front door, "/". */
-const prefixTabScreens = Object.fromEntries(
-  NETWORK_TABS.map(({ route, networkType }) =>
-    networkType === 'all'
-      ? [route, { path: 'prefixes', alias: [''] }]
-      : [route, `prefixes/${networkType}`],
-  ),
-);
+/** A network tab as the tab bar has it: its network's key and its route. */
+export interface TabAddress {
+  key: string;
+  route: string;
+}
+
+/** Each tab's path, from the tabs the catalogue gives; All is also the app's front door, "/". */
+function prefixTabScreens(tabs: readonly TabAddress[]) {
+  return Object.fromEntries([
+    ['All', { path: 'prefixes', alias: [''] }],
+    ...tabs.map(({ key, route }) => [route, `prefixes/${key}`]),
+  ]);
+}
 
 /** The drawer's own screens; a route added to the drawer must be given its path here. */
 const drawerPaths: Record<Exclude<keyof AppDrawerParamList, 'Home'>, string> = {
@@ -46,26 +51,32 @@ const drawerPaths: Record<Exclude<keyof AppDrawerParamList, 'Home'>, string> = {
   NotFound: '*',
 };
 
-export const linkingConfig: Config = {
-  initialRouteName: 'Home',
-  screens: {
-    Home: {
-      initialRouteName: 'Prefixes',
-      screens: {
-        Prefixes: { screens: { Prefixes: { screens: prefixTabScreens } } },
-        Promos: {
-          initialRouteName: 'Promos',
-          screens: {
-            Promos: 'promos',
-            CategoryList: 'promos/:network/:category',
-            PromoDetail: 'promos/:network/:category/:promo',
+/** The addresses of every screen, with the prefix tabs of `tabs`. */
+export function linkingConfigFor(tabs: readonly TabAddress[]): Config {
+  return {
+    initialRouteName: 'Home',
+    screens: {
+      Home: {
+        initialRouteName: 'Prefixes',
+        screens: {
+          Prefixes: { screens: { Prefixes: { screens: prefixTabScreens(tabs) } } },
+          Promos: {
+            initialRouteName: 'Promos',
+            screens: {
+              Promos: 'promos',
+              CategoryList: 'promos/:network/:category',
+              PromoDetail: 'promos/:network/:category/:promo',
+            },
           },
         },
       },
-    },
-    ...drawerPaths,
-  } as PathConfigMap<AppDrawerParamList>,
-};
+      ...drawerPaths,
+    } as PathConfigMap<AppDrawerParamList>,
+  };
+}
+
+/** The addresses before a catalogue has named its networks: those of the shipped table. */
+export const linkingConfig = linkingConfigFor(prefixTabs([]));
 
 function mapRoutes(state: State, change: (route: Route, state: State) => Route[]): State {
   const routes = state.routes.flatMap((route) => {
@@ -115,9 +126,12 @@ export function getPathFromState(
   return defaultPathFromState(addressParams(state as State) as typeof state, options);
 }
 
-export const linking: LinkingOptions<AppDrawerParamList> = {
-  prefixes: [`${APP_SCHEME}://`, WEB_APP_URL],
-  config: linkingConfig,
-  getStateFromPath,
-  getPathFromState,
-};
+/** The navigator's linking options, with the prefix tabs the catalogue gives now. */
+export function linkingFor(tabs: readonly TabAddress[]): LinkingOptions<AppDrawerParamList> {
+  return {
+    prefixes: [`${APP_SCHEME}://`, WEB_APP_URL],
+    config: linkingConfigFor(tabs),
+    getStateFromPath,
+    getPathFromState,
+  };
+}

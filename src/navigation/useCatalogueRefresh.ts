@@ -49,9 +49,7 @@ export function useCatalogueRefresh(catalogue: RefreshedCatalogue) {
     () => running.has(catalogue),
     () => false,
   );
-  const refresh = useCallback(() => {
-    const current = running.get(catalogue);
-    if (current) return current;
+  const start = useCallback(() => {
     const load = dispatch(loads[catalogue]())
       .catch((): CatalogueLoadOutcome => 'failed')
       .then((outcome) => {
@@ -66,5 +64,8 @@ export function useCatalogueRefresh(catalogue: RefreshedCatalogue) {
     emit();
     return load;
   }, [catalogue, dispatch]);
+  const refresh = useCallback(async (): Promise<void> => {
+    await (running.get(catalogue) ?? start());
+  }, [catalogue, start]);
   return { refreshing, refresh };
 }

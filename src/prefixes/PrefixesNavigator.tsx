@@ -10,16 +10,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { gradientStackOptions } from '../navigation/gradientStackOptions';
 import { ScreenVisibility } from '../navigation/ScreenVisibility';
+import { useAppSelector } from '../store/hooks';
 import { FeatherIcon } from '../theme/FeatherIcon';
 import { CatalogueAge } from './CatalogueAge';
 import { GradientTabBar } from './GradientTabBar';
-import { NETWORK_TABS, type NetworkTabParamList } from './networkTabs';
+import { prefixTabs } from './prefixTabs';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
 import { QueryAddress } from './QueryAddress';
 import { SearchBar } from './SearchBar';
 
+/**
+ * All, then one route per network of the catalogue ("Globe", "Smart", "Sun", "Dito" …); each
+ * may carry the search text, so that its address does (`?q=0917`).
+ */
+export type NetworkTabParamList = Record<string, { q?: string } | undefined>;
 export type PrefixesStackParamList = { Prefixes: NavigatorScreenParams<NetworkTabParamList> };
-export type { NetworkTabParamList };
 
 const Stack = createStackNavigator<PrefixesStackParamList>();
 const Tabs = createMaterialTopTabNavigator<NetworkTabParamList>();
@@ -47,9 +52,20 @@ const tabScreen = (networkType: NetworkType) =>
       </>
     );
   };
-const TAB_SCREENS = NETWORK_TABS.map((tab) => ({ ...tab, component: tabScreen(tab.networkType) }));
+
+// Made once per network key, so a new catalogue keeps the screens of the tabs it keeps.
+const tabScreens = new Map<NetworkType, ReturnType<typeof tabScreen>>();
+function tabScreenOf(networkType: NetworkType) {
+  let screen = tabScreens.get(networkType);
+  if (!screen) {
+    screen = tabScreen(networkType);
+    tabScreens.set(networkType, screen);
+  }
+  return screen;
+}
 
 function NetworkTabs() {
+  const tabs = useAppSelector((state) => prefixTabs(state.prefixes.networks));
   return (
     <Tabs.Navigator
       tabBar={(props) => (
@@ -66,8 +82,14 @@ function NetworkTabs() {
         </ScreenVisibility>
       )}
     >
-      {TAB_SCREENS.map(({ route, component }) => (
-        <Tabs.Screen key={route} name={route} component={component} />
+      <Tabs.Screen name="All" component={tabScreenOf('all')} options={{ title: 'All' }} />
+      {tabs.map(({ key, route, name }) => (
+        <Tabs.Screen
+          key={key}
+          name={route}
+          component={tabScreenOf(key)}
+          options={{ title: name }}
+        />
       ))}
     </Tabs.Navigator>
   );
@@ -83,7 +105,7 @@ function SearchTitle() {
   );
 }
 
-/** The prefix lookup: a search header over the All, Globe, Smart and Sun tabs. */
+/** The prefix lookup: a search header over the All tab and a tab per network. */
 export function PrefixesNavigator() {
   return (
     <Stack.Navigator screenOptions={headerOptions} screenLayout={screenErrorLayout}>

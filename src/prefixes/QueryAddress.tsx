@@ -4,13 +4,12 @@ import { useStore } from 'react-redux';
 import { searchQueryChanged } from '../data/prefixes/prefixActions';
 import type { RootState } from '../store/configureStore';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import type { NetworkTabParams } from './networkTabs';
 
 /** How long the address waits for typing to pause before it takes the new search text. */
 export const ADDRESS_QUERY_DELAY_MS = 400;
 
 interface Props {
-  navigation: { setParams(params: Partial<NonNullable<NetworkTabParams>>): void };
+  navigation: { setParams(params: { q?: string }): void };
   /** The focused tab's `q` parameter: what its address says. */
   query: string | undefined;
 }

@@ -1,7 +1,7 @@
 import { ANALYTICS_EVENTS, eventName } from '../../analytics/analyticsEvents';
 import { closeModal } from '../../app/ModalRegistry';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import type { ObjectDatabase } from '../../platform/objectDatabase/types';
+import type { ObjectDatabase, OpenObjectDatabase } from '../../platform/objectDatabase/types';
 import {
   FETCH_PREFIXES,
   LOAD_PREFIXES_SUCCESS,
@@ -15,15 +15,22 @@ import {
 } from '../../store/actionTypes';
 import type { AppAction } from '../../store/actions';
 import type { AppDispatch, AppThunk } from '../../store/configureStore';
-import type { Services } from '../../store/services';
-import { asyncStorageKeys, network_companies } from '../../store/constants';
+import { asyncStorageKeys } from '../../store/constants';
 import { toText } from '../../store/toText';
 import type { CatalogueLoadOutcome } from '../catalogueLoadOutcome';
 import { closeQuietly } from '../closeQuietly';
 import { NOTHING_MEANWHILE, showMeanwhile } from '../showMeanwhile';
+import {
+  isNetworkKey,
+  knownNetworks,
+  networkListText,
+  readNetworkList,
+  type NetworkList,
+} from '../networks/prefixNetworks';
+import { NetworkListSchema, type NetworkListCopy } from './NetworkListSchema';
 import { NetworkSchema, type NetworkRecord } from './NetworkSchema';
-import { hasPrefixGroups, holdsPrefixRecords, serialisePrefixGroup } from './prefixGroups';
-import { shippedPrefixTable } from './shippedPrefixTable';
+import { holdsPrefixRecords, serialisePrefixGroup } from './prefixGroups';
+import { shippedNetworkList, shippedPrefixTable } from './shippedPrefixTable';
 import type { PrefixDocument } from '../types';
 
 const NETWORK = NetworkSchema.name;
@@ -33,36 +40,69 @@ const SEARCH_EVENT_SUFFIX_LENGTH = 6;
 
 // Plain action makers.
 
-/** `updated_at`: when the document was had from the remote; null for the shipped table. */
+/**
+ * A loaded catalogue: its prefix groups and its checked network list (null: none published);
+ * `updated_at`, when it was had from the remote (null for the shipped table).
+ */
 export function onLoadPrefixesSuccess(
   document: PrefixDocument,
+  networks: NetworkList | null = shippedNetworkList,
   updated_at: number | null = null,
 ): AppAction {
-  return {
-    type: LOAD_PREFIXES_SUCCESS,
-    globe: document.globe,
-    smart: document.smart,
-    sun: document.sun,
-    updated_at,
-  };
+  return { type: LOAD_PREFIXES_SUCCESS, document, networks, updated_at };
 }
 
 export function onSavePrefixesFailed(error: string): AppAction {
   return { type: SAVE_PREFIXES_FAILED, error };
 }
 
-/** The kept groups' texts in stored order: globe, smart, sun. Throws on a missing or bad text. */
-export function onLoadSavedPrefixesSuccess(prefixLists: readonly string[]): AppAction {
-  const [globe, smart, sun] = network_companies.map((company, index) => {
-    const text = prefixLists[index];
-    if (typeof text !== 'string') {
-      throw new Error(
-        `Expected ${network_companies.length} kept prefix groups, found ${prefixLists.length}`,
-      );
+/**
+ * The kept groups, each read by its network key, and the kept network list. A group whose text
+ * cannot be read is dropped (and said so), never the others; the shipped table stands in for
+ * it where it has that group. Throws when no group can be read.
+ */
+export function onLoadSavedPrefixesSuccess(
+  records: readonly NetworkRecord[],
+  networkListText: string | null = null,
+): AppAction {
+  const document: PrefixDocument = {};
+  let readable = 0;
+  for (const { company, prefixList } of records) {
+    if (!isNetworkKey(company) || Object.prototype.hasOwnProperty.call(document, company)) continue;
+    let group: unknown;
+    try {
+      group = JSON.parse(prefixList);
+    } catch {
+      group = null;
     }
-    return JSON.parse(text) as unknown;
-  });
-  return { type: LOAD_SAVED_PREFIXES_SUCCESS, globe, smart, sun };
+    if (typeof group === 'object' && group !== null && !Array.isArray(group)) {
+      document[company] = group as PrefixDocument[string];
+      readable += 1;
+    } else {
+      console.log('Dropping a damaged kept prefix group: ' + company);
+      const shipped = shippedPrefixTable[company];
+      if (shipped) document[company] = shipped;
+    }
+  }
+  if (readable === 0) {
+    throw new Error(`None of the ${records.length} kept prefix groups could be read`);
+  }
+  return {
+    type: LOAD_SAVED_PREFIXES_SUCCESS,
+    document,
+    networks: keptNetworkList(networkListText),
+  };
+}
+
+/** The kept network list; a damaged one counts as none, so the code's own networks stand. */
+function keptNetworkList(text: string | null): NetworkList | null {
+  if (text === null) return null;
+  try {
+    return readNetworkList(JSON.parse(text));
+  } catch {
+    console.log('Dropping a damaged kept network list');
+    return null;
+  }
 }
 
 export function onLoadSavedPrefixesFailed(error: string): AppAction {
@@ -91,50 +131,74 @@ export function networkTabPressed(tabName: string): AppThunk {
 
 // The local copy.
 
+/** What a remote load brought: the groups, and the network list when its request answered. */
+interface RemoteCatalogue {
+  document: PrefixDocument;
+  /** undefined: the request for "networks.json" failed, so the kept list stands. */
+  networks: NetworkList | null | undefined;
+  /** The list the store took: the published one, or the kept one in its place. */
+  shown: NetworkList | null;
+}
+
 /**
- * Keeps a copy of a loaded document's groups, rewriting only the groups whose text changed.
- * A group whose record is missing (a start cut short while creating them) is created, so
- * the next good load repairs the copy.
+ * Keeps a copy of a loaded document's groups, each in the record of its network key, and of
+ * its network list, rewriting only what changed. A group whose record is missing (a start cut
+ * short while creating them) is created, so the next good load repairs the copy.
  */
 async function keepPrefixes(
   dispatch: AppDispatch,
-  { openObjectDatabase, keyValueStore }: Pick<Services, 'openObjectDatabase' | 'keyValueStore'>,
-  document: PrefixDocument,
-  loadedAt: number,
-): Promise<void> {
+  openObjectDatabase: OpenObjectDatabase,
+  { document, networks, shown }: RemoteCatalogue,
+): Promise<boolean> {
   let db: ObjectDatabase | null = null;
   try {
-    db = await openObjectDatabase([NetworkSchema]);
+    // Every group a known network names, as the store took it.
+    const keys = knownNetworks(shown).map(({ key }) => key);
+    const texts = new Map<string, string>();
+    for (const key of keys) {
+      if (Object.prototype.hasOwnProperty.call(document, key) && isGroupValue(document[key])) {
+        texts.set(key, serialisePrefixGroup(document[key], key));
+      }
+    }
+    db = await openObjectDatabase([NetworkSchema, NetworkListSchema]);
     const open = db;
     const records = await open.objects<NetworkRecord>(NETWORK);
     console.log('Prefix Realm Object count: ' + records.length);
-    if (records.length === 0) {
-      console.log('Creating new prefixes');
-      const texts = network_companies.map((company) =>
-        serialisePrefixGroup(document[company], company),
-      );
-      // One transaction, so a start cut short leaves all three records or none.
-      await open.write(async (tx) => {
-        for (const [index, company] of network_companies.entries()) {
-          await tx.create(NETWORK, { company, prefixList: texts[index] });
-        }
-      });
-    } else {
-      for (const company of network_companies) {
-        const prefixList = serialisePrefixGroup(document[company], company);
-        const [record] = await open.filtered<NetworkRecord>(NETWORK, 'company', company);
-        if (!record) {
-          console.log('Restoring missing prefixes: ' + company);
-          await open.write((tx) => tx.create(NETWORK, { company, prefixList }));
-        } else if (record.prefixList !== prefixList) {
-          console.log('Changes found, updating database');
-          await open.write((tx) => tx.update(NETWORK, record._id, { prefixList }));
-        }
-      }
+    const kept = new Map(records.map((record) => [record.company, record]));
+    if (records.length === 0) console.log('Creating new prefixes');
+    const [listCopy] = await open.objects<NetworkListCopy>(NetworkListSchema.name);
+    const listText = networks === undefined ? null : networks ? networkListText(networks) : 'null';
+    const creates: [string, string][] = [];
+    const updates: [NetworkRecord & { _id: number }, string][] = [];
+    for (const [company, prefixList] of texts) {
+      const record = kept.get(company);
+      if (!record) creates.push([company, prefixList]);
+      else if (record.prefixList !== prefixList) updates.push([record, prefixList]);
     }
-    await noteKeptAt(keyValueStore, loadedAt);
+    // A catalogue without a list needs no copy of one, unless an earlier list is kept.
+    const listChanged =
+      listText !== null && (listCopy ? listCopy.networkList !== listText : listText !== 'null');
+    if (creates.length === 0 && updates.length === 0 && !listChanged) return true;
+    // One transaction, so a start cut short leaves the whole copy or the one before.
+    await open.write(async (tx) => {
+      for (const [company, prefixList] of creates) {
+        if (records.length > 0) console.log('Restoring missing prefixes: ' + company);
+        await tx.create(NETWORK, { company, prefixList });
+      }
+      for (const [record, prefixList] of updates) {
+        console.log('Changes found, updating database');
+        await tx.update(NETWORK, record._id, { prefixList });
+      }
+      if (listChanged) {
+        if (listCopy)
+          await tx.update(NetworkListSchema.name, listCopy._id, { networkList: listText });
+        else await tx.create(NetworkListSchema.name, { networkList: listText });
+      }
+    });
+    return true;
   } catch (error) {
     dispatch(onSavePrefixesFailed('Failed to save prefixes to Realm. Reason: ' + toText(error)));
+    return false;
   } finally {
     await closeQuietly(db);
   }
@@ -149,52 +213,54 @@ async function noteKeptAt(keyValueStore: KeyValueStore, loadedAt: number): Promi
   }
 }
 
-/** When the kept copy was had from the remote; null when unknown. */
-async function keptAt(keyValueStore: KeyValueStore): Promise<number | null> {
+/** The kept copy's load action with its age, when known; the shipped table has none. */
+async function withKeptAt(loaded: AppAction, keyValueStore: KeyValueStore): Promise<AppAction> {
+  if (loaded.type !== LOAD_SAVED_PREFIXES_SUCCESS) return loaded;
+  let updated_at: number | null = null;
   try {
     const text = await keyValueStore.getItem(asyncStorageKeys.prefixesKeptAt);
     const time = Number(text);
-    return text !== null && text !== '' && Number.isFinite(time) ? time : null;
+    if (text !== null && text !== '' && Number.isFinite(time)) updated_at = time;
   } catch {
-    return null;
+    // an age unknown
   }
+  return { ...loaded, updated_at };
 }
 
-/** The kept copy's load action, with its age when known. */
-async function withKeptAt(saved: AppAction, keyValueStore: KeyValueStore): Promise<AppAction> {
-  return { ...saved, updated_at: await keptAt(keyValueStore) };
+function isGroupValue(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/**
- * Whether a kept copy is to be loaded: a copy without a record to show counts as none, while
- * a damaged one is loaded so the reducer refuses it and the failure is reported.
- */
-function isUsableCopy(saved: AppAction): boolean {
-  return holdsPrefixRecords(saved) || !hasPrefixGroups(saved);
+/** What the device holds: the kept copy, or the shipped table when nothing usable was kept. */
+async function readKeptCatalogue(db: ObjectDatabase): Promise<AppAction> {
+  const records = await db.objects<NetworkRecord>(NETWORK);
+  if (records.length > 0) {
+    const [listCopy] = await db.objects<NetworkListCopy>(NetworkListSchema.name);
+    const saved = onLoadSavedPrefixesSuccess(records, listCopy ? listCopy.networkList : null);
+    const list = (saved.networks ?? null) as NetworkList | null;
+    const keys = knownNetworks(list).map(({ key }) => key);
+    // A copy without a record to show counts as none.
+    if (holdsPrefixRecords(saved.document, keys)) return saved;
+  }
+  // Only a remote load is ever kept; the shipped table is not written.
+  return onLoadPrefixesSuccess(shippedPrefixTable);
 }
 
 /** Loads the kept copy, or the shipped table when nothing was ever kept. */
 async function loadSavedPrefixes(
   dispatch: AppDispatch,
-  { openObjectDatabase, keyValueStore }: Pick<Services, 'openObjectDatabase' | 'keyValueStore'>,
+  openObjectDatabase: OpenObjectDatabase,
+  keyValueStore: KeyValueStore,
 ): Promise<CatalogueLoadOutcome> {
   let db: ObjectDatabase;
   try {
-    db = await openObjectDatabase([NetworkSchema]);
+    db = await openObjectDatabase([NetworkSchema, NetworkListSchema]);
   } catch (error) {
     dispatch(onLoadSavedPrefixesFailed(toText(error)));
     return 'failed';
   }
   try {
-    const records = await db.objects<NetworkRecord>(NETWORK);
-    const saved =
-      records.length > 0 ? onLoadSavedPrefixesSuccess(records.map((r) => r.prefixList)) : null;
-    if (saved && isUsableCopy(saved)) {
-      dispatch(await withKeptAt(saved, keyValueStore));
-    } else {
-      // Only a remote load is ever kept; the shipped table is not written.
-      dispatch(onLoadPrefixesSuccess(shippedPrefixTable));
-    }
+    dispatch(await withKeptAt(await readKeptCatalogue(db), keyValueStore));
     return 'device';
   } catch (error) {
     dispatch(onLoadSavedPrefixesFailed(toText(error)));
@@ -204,21 +270,51 @@ async function loadSavedPrefixes(
   }
 }
 
-/** What the device holds: the kept groups, or the shipped table when nothing was kept. */
-async function readLocalPrefixes({
-  openObjectDatabase,
-  keyValueStore,
-}: Pick<Services, 'openObjectDatabase' | 'keyValueStore'>): Promise<AppAction> {
-  const db = await openObjectDatabase([NetworkSchema]);
+/** What the device holds, to show while the remote is slow. */
+async function readLocalPrefixes(
+  openObjectDatabase: OpenObjectDatabase,
+  keyValueStore: KeyValueStore,
+): Promise<AppAction> {
+  const db = await openObjectDatabase([NetworkSchema, NetworkListSchema]);
   try {
-    const records = await db.objects<NetworkRecord>(NETWORK);
-    const saved =
-      records.length > 0 ? onLoadSavedPrefixesSuccess(records.map((r) => r.prefixList)) : null;
-    const loaded =
-      saved && isUsableCopy(saved)
-        ? await withKeptAt(saved, keyValueStore)
-        : onLoadPrefixesSuccess(shippedPrefixTable);
-    return { ...loaded, type: SHOW_LOCAL_PREFIXES };
+    const kept = await withKeptAt(await readKeptCatalogue(db), keyValueStore);
+    return { ...kept, type: SHOW_LOCAL_PREFIXES };
+  } finally {
+    await closeQuietly(db);
+  }
+}
+
+/**
+ * The network list the catalogue publishes: null when it has none, undefined when it could not
+ * be had or holds nothing usable, so a good kept list is never replaced by a damaged one.
+ */
+async function remoteNetworkList(reply: Promise<unknown>): Promise<NetworkList | null | undefined> {
+  let body: unknown;
+  try {
+    body = await reply;
+  } catch {
+    return undefined;
+  }
+  if (body === null) return null;
+  const list = readNetworkList(body);
+  if (list === null) return undefined;
+  const published = (body as { networks?: unknown }).networks;
+  const named =
+    typeof published === 'object' && published !== null && Object.keys(published).length > 0;
+  return named && list.networks.length === 0 ? undefined : list;
+}
+
+/** The kept network list, for a remote load whose "networks.json" did not answer. */
+async function keptNetworkListOf(
+  openObjectDatabase: OpenObjectDatabase,
+): Promise<NetworkList | null> {
+  let db: ObjectDatabase | null = null;
+  try {
+    db = await openObjectDatabase([NetworkListSchema]);
+    const [copy] = await db.objects<NetworkListCopy>(NetworkListSchema.name);
+    return keptNetworkList(copy ? copy.networkList : null);
+  } catch {
+    return null;
   } finally {
     await closeQuietly(db);
   }
@@ -236,21 +332,25 @@ async function readLocalPrefixes({
  * nothing is shown meanwhile.
  */
 export function fetchPrefixes({ refresh = false } = {}): AppThunk<Promise<CatalogueLoadOutcome>> {
-  return async (dispatch, _getState, services) => {
-    const { catalogue, localDataGraceMs } = services;
+  return async (
+    dispatch,
+    _getState,
+    { catalogue, openObjectDatabase, keyValueStore, localDataGraceMs },
+  ) => {
     if (!refresh) dispatch({ type: FETCH_PREFIXES });
     // The request may have begun before the app ran (the web page begins it early).
     let startedMsAgo = 0;
     const reply = catalogue.getJson('prefixes.json', (msAgo) => {
       startedMsAgo = msAgo;
     });
+    const networksReply = remoteNetworkList(catalogue.getJson('networks.json'));
     // A slow remote: show what the device holds meanwhile; the answer replaces it. The grace
     // counts from the request, so a request begun early does not make the wait longer.
     const meanwhile = refresh
       ? NOTHING_MEANWHILE
       : showMeanwhile(
           Math.max(0, localDataGraceMs - startedMsAgo),
-          () => readLocalPrefixes(services),
+          () => readLocalPrefixes(openObjectDatabase, keyValueStore),
           (local) => dispatch(local),
         );
     let body: unknown = null;
@@ -259,23 +359,31 @@ export function fetchPrefixes({ refresh = false } = {}): AppThunk<Promise<Catalo
     } catch {
       // falls back below, like a null body
     }
+    const published = await networksReply;
     // Settled before anything from the remote is dispatched; the database is used once at a time.
     const shown = meanwhile.settle();
+    const keys = knownNetworks(published ?? null).map(({ key }) => key);
     // JSON null, a wrong shape, or nothing to show: the kept copy stands.
-    if (!holdsPrefixRecords(body)) {
+    if (!holdsPrefixRecords(body, keys)) {
       await shown;
-      return loadSavedPrefixes(dispatch, services);
-    }
-    const loadedAt = Date.now();
-    try {
-      // The reducer rejects a document that is not an object or lacks a group.
-      dispatch(onLoadPrefixesSuccess(body as PrefixDocument, loadedAt));
-    } catch {
-      await shown;
-      return loadSavedPrefixes(dispatch, services);
+      return loadSavedPrefixes(dispatch, openObjectDatabase, keyValueStore);
     }
     await shown;
-    await keepPrefixes(dispatch, services, body as PrefixDocument, loadedAt);
+    const document = body as PrefixDocument;
+    const networks =
+      published === undefined ? await keptNetworkListOf(openObjectDatabase) : published;
+    const loadedAt = Date.now();
+    try {
+      dispatch(onLoadPrefixesSuccess(document, networks, loadedAt));
+    } catch {
+      return loadSavedPrefixes(dispatch, openObjectDatabase, keyValueStore);
+    }
+    const kept = await keepPrefixes(dispatch, openObjectDatabase, {
+      document,
+      networks: published,
+      shown: networks,
+    });
+    if (kept) await noteKeptAt(keyValueStore, loadedAt);
     return 'remote';
   };
 }

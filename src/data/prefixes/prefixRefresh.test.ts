@@ -23,6 +23,13 @@ function catalogueOf(state: { reachable: boolean }): CatalogueClient {
   };
 }
 
+/** The rows of the Globe group the store shows. */
+const globeRows = (store: {
+  getState(): { prefixes: { networks: readonly { key: string; records: readonly unknown[] }[] } };
+}) =>
+  store.getState().prefixes.networks.find((network) => network.key === 'globe')?.records.length ??
+  0;
+
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -54,7 +61,7 @@ describe('prefix refresh', () => {
     remote.reachable = true;
     second.dispatch({ type: types.SEARCH_PREFIX, payload: '0917' });
     const seen: string[] = [];
-    second.subscribe(() => seen.push(`${second.getState().prefixes.globe.length}`));
+    second.subscribe(() => seen.push(`${globeRows(second)}`));
     expect(await second.dispatch(fetchPrefixes({ refresh: true }))).toBe('remote');
     expect(seen).not.toContain('0');
     expect(second.getState().prefixes).toMatchObject({
@@ -81,6 +88,6 @@ describe('prefix refresh', () => {
     const unknownAge = createTestStore({ ...offline, openObjectDatabase: database.open });
     await unknownAge.dispatch(fetchPrefixes());
     expect(unknownAge.getState().prefixes).toMatchObject({ updated_at: null, error: '' });
-    expect(unknownAge.getState().prefixes.globe).toHaveLength(1);
+    expect(globeRows(unknownAge)).toBe(1);
   });
 });
