@@ -104,6 +104,28 @@ test.describe('addresses', () => {
     await expect(search).toHaveValue('0917');
   });
 
+  test('a network the catalogue adds has its address, opened before the catalogue has loaded', async ({
+    app,
+    catalogue,
+    page,
+  }) => {
+    const networks = (await catalogue.get('networks.json')) as {
+      networks: Record<string, unknown>;
+    };
+    await catalogue.put('networks.json', {
+      ...networks,
+      networks: { ...networks.networks, gomo: { name: 'GOMO', order: 9 } },
+    });
+    await catalogue.put('prefixes/gomo.json', {
+      '819': { network: 'GOMO', prefix: '819', status: true },
+    });
+    await app.open({ path: '/prefixes/gomo' });
+    await expect(page.getByRole('tab', { name: 'GOMO' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('0819', { exact: true })).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/prefixes/gomo');
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+
   test('the site vouches for the phone apps that open its addresses', async ({ app, page }) => {
     await app.open();
     const wellKnown = (name: string) =>
