@@ -6,6 +6,8 @@ export type AppDrawerParamList = {
   Rate: undefined;
   Share: undefined;
   Privacy: undefined;
+  /** An address that names no screen; it gives way to the nearest one. */
+  NotFound: undefined;
 };
 
 /** Routes of the bottom tabs inside `Home`. */
