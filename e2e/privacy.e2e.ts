@@ -28,6 +28,8 @@ test.describe('privacy', () => {
     await expect(page.getByRole('heading', { name: POLICY })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Turning it off' })).toBeVisible();
     await expect(page).toHaveTitle('Privacy — Lunaro Lite');
+    // The same address as the site's own page of the policy.
+    await expect(page).toHaveURL(/\/privacy$/);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('tab', { name: 'Promos' })).toHaveAttribute(
       'aria-selected',
@@ -81,7 +83,9 @@ test.describe('privacy', () => {
     expect(outsideCalls(app)).toEqual([]);
 
     app.clearConsole();
+    // The restart opens where the app was left, Promos; back to the prefix tabs.
     await app.reload();
+    await page.getByRole('tab', { name: 'Prefixes' }).click();
     await expect(page.getByRole('searchbox', { name: 'Search prefix' })).toBeVisible();
     await page.getByRole('tab', { name: 'Globe' }).click();
     await page.waitForTimeout(500);
