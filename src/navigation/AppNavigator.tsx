@@ -1,8 +1,11 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
 
 import { useAppSelector } from '../store/hooks';
+import type { Palette } from '../theme/palette';
+import { useColorSchemeName } from '../theme/useColorSchemeName';
+import { useResolvedPalette } from '../theme/usePalette';
 
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 
@@ -21,7 +24,26 @@ function renderSideMenu({ navigation }: DrawerContentComponentProps) {
   return <SideMenu navigation={navigation} />;
 }
 
+/** The navigation kit's theme for a scheme, in the palette's colours. */
+export function navigationTheme(dark: boolean, palette: Palette): Theme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: palette.brandText,
+      background: palette.background,
+      card: palette.surface,
+      text: palette.text,
+      border: palette.separator,
+    },
+  };
+}
+
 function AppNavigatorView() {
+  const dark = useColorSchemeName() === 'dark';
+  const palette = useResolvedPalette();
+  const theme = useMemo(() => navigationTheme(dark, palette), [dark, palette]);
   // The Promos screen's title names the chosen network.
   const promoNetwork = useAppSelector((state) => state.promos.promo_network);
   const title = useMemo(
@@ -32,7 +54,7 @@ function AppNavigatorView() {
     [promoNetwork],
   );
   return (
-    <NavigationContainer documentTitle={title}>
+    <NavigationContainer documentTitle={title} theme={theme}>
       {/* The stacks inside draw their own headers; the drawer adds none. */}
       <Drawer.Navigator
         initialRouteName="Home"

@@ -1,6 +1,8 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Animated } from 'react-native';
 
 import { GradientHeader } from '../prefixes/GradientHeader';
+import { BAR_TEXT_MAX_SCALE, barTextSize } from '../theme/typeScale';
 
 const WHITE = '#FFF';
 
@@ -16,7 +18,25 @@ export function gradientStackOptions({ flat = false } = {}): StackNavigationOpti
   return {
     header: (props) => <GradientHeader {...props} />,
     headerStyle: { backgroundColor: 'transparent', ...(flat ? FLAT : {}) },
-    headerTitleStyle: { fontWeight: 'bold', color: WHITE, fontSize: 18, lineHeight: 23 },
+    headerTitleStyle: {
+      fontWeight: 'bold',
+      color: WHITE,
+      fontSize: barTextSize(18),
+      lineHeight: barTextSize(23),
+    },
+    // The header keeps its height: its title grows with the text size only so far.
+    headerTitle: ({ children, style, allowFontScaling }) => (
+      <Animated.Text
+        role="heading"
+        aria-level={1}
+        numberOfLines={1}
+        allowFontScaling={allowFontScaling}
+        maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
+        style={style}
+      >
+        {children}
+      </Animated.Text>
+    ),
     headerTintColor: WHITE,
   };
 }

@@ -5,8 +5,8 @@ import { networkTabPressed } from '../data/prefixes/prefixActions';
 import { useAppDispatch } from '../store/hooks';
 import { BrandGradient } from '../theme/BrandGradient';
 import { tabListKeyProps } from '../navigation/tabListKeyProps';
-import { colors } from '../theme/colors';
-import { useThemeColors } from '../theme/useThemeColors';
+import { BAR_TEXT_MAX_SCALE, barTextSize } from '../theme/typeScale';
+import { usePalette } from '../theme/usePalette';
 
 export interface GradientTabBarProps extends Pick<MaterialTopTabBarProps, 'state' | 'navigation'> {
   /** Network tabs report every press to analytics. */
@@ -19,7 +19,7 @@ export interface GradientTabBarProps extends Pick<MaterialTopTabBarProps, 'state
  */
 export function GradientTabBar({ state, navigation, isNetworkTab }: GradientTabBarProps) {
   const dispatch = useAppDispatch();
-  const { idleTopTab } = useThemeColors();
+  const { idleTopTab, onGradient, tabUnderline } = usePalette();
   return (
     <BrandGradient style={styles.bar} role="tablist" {...tabListKeyProps()}>
       {state.routes.map((route, index) => {
@@ -41,11 +41,14 @@ export function GradientTabBar({ state, navigation, isNetworkTab }: GradientTabB
             style={styles.tab}
           >
             <View style={styles.labelBox}>
-              <Text style={[styles.label, { color: focused ? '#FFFFFF' : idleTopTab }]}>
+              <Text
+                maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
+                style={[styles.label, { color: focused ? onGradient : idleTopTab }]}
+              >
                 {route.name.toUpperCase()}
               </Text>
             </View>
-            <View style={[styles.underline, focused && styles.underlineFocused]} />
+            <View style={[styles.underline, focused && { backgroundColor: tabUnderline }]} />
           </Pressable>
         );
       })}
@@ -55,9 +58,8 @@ export function GradientTabBar({ state, navigation, isNetworkTab }: GradientTabB
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
-  tab: { flex: 1, height: 48 },
-  labelBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, fontWeight: 'bold' },
+  tab: { flex: 1, minHeight: 48 },
+  labelBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  label: { fontSize: barTextSize(12), fontWeight: 'bold' },
   underline: { height: 4 },
-  underlineFocused: { backgroundColor: colors.accent },
 });

@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PromoRecord } from '../data/types';
 import { useAppDispatch } from '../store/hooks';
-import { colors } from '../theme/colors';
-import { useThemeColors } from '../theme/useThemeColors';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
 import { PromoDetailRow } from './PromoDetailRow';
 import type { PromoStackParamList } from './promoRoutes';
 import { allowance, promoCode, promoPrice, promoRecipient, promoValidity } from './promoTexts';
@@ -20,7 +20,7 @@ export function PromoDetailScreen({ route }: Props) {
   const promo = route.params?.promo ?? NO_PROMO;
   const dispatch = useAppDispatch();
   const validity = promoValidity(promo);
-  const { primaryFill } = useThemeColors();
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       {/* The rows take no focus: the area itself does, so the keys can scroll it. */}
@@ -50,7 +50,6 @@ export function PromoDetailScreen({ route }: Props) {
         aria-label="Subscribe"
         style={({ pressed }) => [
           styles.subscribe,
-          { backgroundColor: primaryFill },
           pressed && styles.subscribePressed,
         ]}
         onPress={() => dispatch(registerHandler(promo))}
@@ -61,16 +60,23 @@ export function PromoDetailScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+// The Subscribe bar: the app's button colours, as wide as the screen.
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.background },
   rows: { flex: 1 },
   subscribe: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
     width: '100%',
-    backgroundColor: colors.primary,
+    backgroundColor: palette.buttonFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  subscribePressed: { backgroundColor: colors.accent },
-  subscribeText: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
-});
+  subscribePressed: { opacity: 0.75 },
+  subscribeText: {
+    color: palette.onButton,
+    fontSize: textSize(18),
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+}));

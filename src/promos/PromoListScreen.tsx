@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PromoRecord } from '../data/types';
+import { themedStyles } from '../theme/themedStyles';
 import { PromoItem } from './PromoItem';
 import type { PromoStackParamList } from './promoRoutes';
 import { promoCode } from './promoTexts';
@@ -12,6 +13,11 @@ type Props = StackScreenProps<PromoStackParamList, 'CategoryList'>;
 const NO_PROMOS: PromoRecord[] = [];
 
 function _renderSeparator() {
+  return <Separator />;
+}
+
+function Separator() {
+  const styles = useStyles();
   return <View testID="promo-separator" style={styles.separator} />;
 }
 
@@ -31,6 +37,7 @@ function rowKeys(promos: PromoRecord[]): string[] {
 export function PromoListScreen({ route }: Props) {
   const promos = route.params?.promos ?? NO_PROMOS;
   const keys = rowKeys(promos);
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <FlatList
@@ -43,7 +50,8 @@ export function PromoListScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  separator: { height: 0.5, backgroundColor: '#000000' },
-});
+// One line between two rows, none before the first or after the last.
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.background },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator },
+}));

@@ -1,20 +1,22 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeModal } from '../app/ModalRegistry';
 import { setPromoNetwork } from '../data/promos/promoActions';
 import { promo_network } from '../store/constants';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors } from '../theme/colors';
 import { FeatherIcon } from '../theme/FeatherIcon';
 import { isIphoneX } from '../theme/isIphoneX';
-import { useThemeColors } from '../theme/useThemeColors';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
+import { usePalette } from '../theme/usePalette';
 
 /** The panel of the "promo" box: choose the network whose promos the Promos tab shows. */
 export function PromoNetworkPicker() {
   const selected_network = useAppSelector((state) => state.promos.promo_network);
   const dispatch = useAppDispatch();
-  const { primaryText } = useThemeColors();
+  const { brandText } = usePalette();
+  const styles = useStyles();
   // The panel ends at the bottom of the screen: it keeps clear of the home indicator or the
   // gesture bar, and on an iPhone X-class screen of at least 20 units.
   const { bottom } = useSafeAreaInsets();
@@ -35,7 +37,13 @@ export function PromoNetworkPicker() {
           {' Select network promos to view '}
         </Text>
       </View>
-      <View role="radiogroup" aria-label="Networks" style={styles.networks}>
+      {/* With large text the networks scroll between the title and Cancel, which stay. */}
+      <ScrollView
+        role="radiogroup"
+        aria-label="Networks"
+        style={styles.networks}
+        contentContainerStyle={styles.networkBands}
+      >
         {promo_network.map((network) => {
           const chosen = network === selected_network;
           return (
@@ -52,12 +60,12 @@ export function PromoNetworkPicker() {
                 pressed && styles.pressed,
               ]}
             >
-              <FeatherIcon name="save" size={20} color={primaryText} />
+              <FeatherIcon name="save" size={20} color={brandText} />
               <Text style={styles.networkName}>{network}</Text>
             </Pressable>
           );
         })}
-      </View>
+      </ScrollView>
       <Pressable
         role="button"
         aria-label="Cancel"
@@ -70,18 +78,20 @@ export function PromoNetworkPicker() {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1 },
-  band: { flex: 1, justifyContent: 'center' },
-  networks: { flex: 7 },
-  title: { fontSize: 18, textAlign: 'center', color: colors.darkGray },
+// Nine bands share the panel's height (at least a finger's each) and grow with their text.
+const useStyles = themedStyles((palette) => ({
+  panel: { flexGrow: 1, flexShrink: 1 },
+  band: { flexGrow: 1, minHeight: 48, justifyContent: 'center', paddingVertical: 4 },
+  networks: { flexGrow: 7, flexShrink: 1 },
+  networkBands: { flexGrow: 1 },
+  title: { fontSize: textSize(18), textAlign: 'center', color: palette.text },
   network: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-start',
     paddingHorizontal: 40,
   },
-  networkName: { fontSize: 16, marginLeft: 16, color: colors.darkGray },
-  chosen: { backgroundColor: colors.selector },
-  pressed: { backgroundColor: colors.gray },
-});
+  networkName: { flexShrink: 1, fontSize: textSize(16), marginLeft: 16, color: palette.text },
+  chosen: { backgroundColor: palette.pressed },
+  pressed: { backgroundColor: palette.pressed },
+}));

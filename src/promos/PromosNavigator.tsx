@@ -5,6 +5,7 @@ import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { gradientStackOptions } from '../navigation/gradientStackOptions';
 import { CustomIcon } from '../theme/CustomIcon';
 import { FeatherIcon } from '../theme/FeatherIcon';
+import { barTextSize } from '../theme/typeScale';
 import { HeaderIconButton } from './HeaderIconButton';
 import { PromoCategoryScreen, openPromoNetworkPicker } from './PromoCategoryScreen';
 import { PromoDetailScreen } from './PromoDetailScreen';
@@ -63,7 +64,7 @@ export function PromosNavigator() {
         component={PromoListScreen}
         options={({ navigation, route }) => ({
           title: route.params?.title || 'Promos',
-          headerTitleStyle: { color: WHITE, fontSize: 15 },
+          headerTitleStyle: { color: WHITE, fontSize: barTextSize(15) },
           headerLeft: backButton(() => navigation.goBack()),
         })}
       />

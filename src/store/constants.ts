@@ -21,4 +21,5 @@ export const asyncStorageKeys = {
   offlineAdDir: 'adImagePath',
   offlineName: 'adImageName',
   recentAnswers: 'recent_answers',
+  colorScheme: 'color_scheme',
 } as const;
