@@ -10,6 +10,7 @@ import { SideMenu } from './SideMenu';
 import { SideMenuItem } from './SideMenuItem';
 import { storeWrapper } from '../../test/support/storeWrapper';
 import { palettes } from '../theme/palette';
+import { createTestStore } from '../../test/support/testServices';
 
 const LIGHT = palettes.light.standard;
 
@@ -95,5 +96,25 @@ describe('SideMenu', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ payload: expect.objectContaining({ name: 'Share' }) }),
     );
+  });
+
+  it('offers System, Light and Dark below the entries, the chosen one checked', () => {
+    const store = createTestStore();
+    render(<SideMenu navigation={{ dispatch: jest.fn() }} />, { wrapper: storeWrapper(store) });
+    const group = screen.getByLabelText('Appearance');
+    expect(group).toHaveProp('role', 'radiogroup');
+    const choices = within(group).getAllByRole('radio');
+    expect(choices.map((choice) => choice.props['aria-label'])).toEqual([
+      'System',
+      'Light',
+      'Dark',
+    ]);
+    expect(within(group).getByRole('radio', { checked: true })).toHaveAccessibleName('System');
+
+    fireEvent.press(within(group).getByRole('radio', { name: 'Dark' }));
+    expect(store.getState().appearance.colorScheme).toBe('dark');
+    expect(within(group).getByRole('radio', { checked: true })).toHaveAccessibleName('Dark');
+    // Not among the menu's entries.
+    expect(screen.getAllByRole('menuitem')).toHaveLength(4);
   });
 });
