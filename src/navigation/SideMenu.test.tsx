@@ -104,11 +104,9 @@ describe('SideMenu', () => {
     const group = screen.getByLabelText('Appearance');
     expect(group).toHaveProp('role', 'radiogroup');
     const choices = within(group).getAllByRole('radio');
-    expect(choices.map((choice) => choice.props['aria-label'])).toEqual([
-      'System',
-      'Light',
-      'Dark',
-    ]);
+    ['System', 'Light', 'Dark'].forEach((name, index) =>
+      expect(choices[index]).toHaveAccessibleName(name),
+    );
     expect(within(group).getByRole('radio', { checked: true })).toHaveAccessibleName('System');
 
     fireEvent.press(within(group).getByRole('radio', { name: 'Dark' }));
