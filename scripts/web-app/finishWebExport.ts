@@ -5,9 +5,13 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { COLOR_SCHEME_ATTRIBUTE } from '../../src/platform/appearance/index.web';
+import { asyncStorageKeys } from '../../src/store/constants';
+import brand from '../../src/theme/brandColors.json';
 import { earlyRequestScript, type EarlyRequestOptions } from './earlyRequestScript';
 
-export const THEME_COLOUR = '#FD6869';
+/** The browser's bar and the installed app's splash: the brand colour, as on the phones. */
+export const THEME_COLOUR = brand.primary;
 export const SERVICE_WORKER = 'sw.js';
 const ICONS_DIR = 'icons';
 const DESCRIPTION =
@@ -83,6 +87,19 @@ if ('serviceWorker' in navigator && window.isSecureContext) {
 </script>`;
 
 /**
+ * The colour scheme the user chose in the app (kept in localStorage, where the app's key-value
+ * store keeps it), put on the page before it paints: the palette's CSS rules read it, so a page
+ * chosen dark does not flash light while the scripts load.
+ */
+export const COLOR_SCHEME_SCRIPT = `<script>
+try {
+  var scheme = localStorage.getItem(${JSON.stringify(asyncStorageKeys.colorScheme)});
+  if (scheme === 'light' || scheme === 'dark')
+    document.documentElement.setAttribute(${JSON.stringify(COLOR_SCHEME_ATTRIBUTE)}, scheme);
+} catch (error) {}
+</script>`;
+
+/**
  * The font files the page's first script names (the icon fonts it declares): the page asks for
  * them while the script loads, rather than once the first icon is laid out.
  */
@@ -107,6 +124,9 @@ function linkPage(dir: string, early: EarlyRequestOptions) {
     earlyRequestScript(early),
     ...firstScriptFonts(dir, html).map(preloadFont),
     `<meta name="description" content="${DESCRIPTION}">`,
+    // The browser draws its own parts (scroll bars, form controls) in either scheme.
+    '<meta name="color-scheme" content="light dark">',
+    COLOR_SCHEME_SCRIPT,
     '<link rel="manifest" href="/manifest.webmanifest">',
     `<link rel="icon" type="image/png" sizes="48x48" href="/${ICONS_DIR}/favicon-48.png">`,
     `<link rel="apple-touch-icon" href="/${ICONS_DIR}/apple-touch-icon.png">`,

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { CustomIcon } from '../theme/CustomIcon';
 import { themedStyles } from '../theme/themedStyles';

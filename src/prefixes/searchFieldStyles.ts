@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { barTextSize } from '../theme/typeScale';
+
 /** The search field's text box, the same on every platform. */
 export const searchFieldStyles = StyleSheet.create({
   input: {
@@ -7,6 +9,6 @@ export const searchFieldStyles = StyleSheet.create({
     alignSelf: 'stretch',
     marginLeft: 8,
     color: '#FFFFFF',
-    fontSize: 15,
+    fontSize: barTextSize(15),
   },
 });

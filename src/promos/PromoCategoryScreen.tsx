@@ -160,5 +160,10 @@ const useStyles = themedStyles((palette) => ({
     marginTop: 8,
     color: palette.text,
   },
-  count: { fontSize: textSize(11), textAlign: 'center', marginTop: 4, color: palette.textSecondary },
+  count: {
+    fontSize: textSize(11),
+    textAlign: 'center',
+    marginTop: 4,
+    color: palette.textSecondary,
+  },
 }));

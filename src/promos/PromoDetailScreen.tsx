@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PromoRecord } from '../data/types';
@@ -48,10 +48,7 @@ export function PromoDetailScreen({ route }: Props) {
       <Pressable
         role="button"
         aria-label="Subscribe"
-        style={({ pressed }) => [
-          styles.subscribe,
-          pressed && styles.subscribePressed,
-        ]}
+        style={({ pressed }) => [styles.subscribe, pressed && styles.subscribePressed]}
         onPress={() => dispatch(registerHandler(promo))}
       >
         <Text style={styles.subscribeText}> Subscribe </Text>

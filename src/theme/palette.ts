@@ -1,4 +1,4 @@
-import { brandGradient, colors } from './colors';
+import { brandGradient, colors, schemeBackgrounds } from './colors';
 
 /** The two colour schemes the app draws in. */
 export type ColorSchemeName = 'light' | 'dark';
@@ -43,7 +43,7 @@ export interface Palette {
 }
 
 const LIGHT: Palette = {
-  background: '#FFFFFF',
+  background: schemeBackgrounds.light,
   surface: '#FFFFFF',
   text: colors.darkGray,
   textSecondary: '#5E5E5E',
@@ -63,7 +63,7 @@ const LIGHT: Palette = {
 };
 
 const DARK: Palette = {
-  background: '#121212',
+  background: schemeBackgrounds.dark,
   surface: '#1E1E1E',
   text: '#ECECEC',
   textSecondary: '#B3B3B3',
