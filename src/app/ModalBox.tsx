@@ -13,6 +13,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAlertShown } from '../platform/alert';
 import { modalPanelAccessibility } from './modalPanelAccessibility';
+import { COLUMN_MAX_WIDTH } from '../theme/layout';
 import { themedStyles } from '../theme/themedStyles';
 import { addModal, type ModalBoxHandle } from './ModalRegistry';
 
@@ -114,6 +115,13 @@ const useStyles = themedStyles((palette) => ({
   atBottom: { justifyContent: 'flex-end' },
   atCenter: { justifyContent: 'center', alignItems: 'center', padding: 16 },
   panel: { backgroundColor: palette.surface, overflow: 'hidden', maxHeight: '100%' },
-  bottomPanel: { width: '100%', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  // On a wide window the sheet is as wide as the app's column, under it.
+  bottomPanel: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
   centerPanel: { width: '100%', maxWidth: 420, borderRadius: 12 },
 }));

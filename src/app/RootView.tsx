@@ -101,5 +101,11 @@ export function RootView() {
 const useStyles = themedStyles((palette) => ({
   root: { flex: 1, backgroundColor: palette.band },
   column: { flex: 1, backgroundColor: palette.background },
-  wideColumn: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
+  // The closed drawer waits beside the column: out of sight.
+  wideColumn: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
 }));
