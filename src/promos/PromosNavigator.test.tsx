@@ -279,6 +279,14 @@ describe('promo list', () => {
       'BADNUM',
     ]);
     expect(screen.getAllByTestId('promo-separator')).toHaveLength(2);
+    // One line between two rows: no row draws a rule of its own beside the list's.
+    for (const row of rows) {
+      for (let at = row.parent; at && at.props.testID !== 'promo-separator'; at = at.parent) {
+        if (typeof at.type !== 'string' || typeof at.props.style === 'function') continue;
+        if (at.findAllByProps({ testID: 'promo-separator' }).length > 0) break;
+        expect(StyleSheet.flatten(at.props.style)?.borderBottomWidth ?? 0).toBe(0);
+      }
+    }
 
     const surf = within(rows[0]);
     expect(surf.getByText('₱ 50')).toBeTruthy();
