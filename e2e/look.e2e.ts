@@ -251,9 +251,12 @@ test('at 1280 x 800 the screens are a centred column and no row is wider', async
   await page.getByRole('tab', { name: 'Promos' }).click();
   await page.getByRole('button', { name: 'Select preferred network' }).click();
   const picker = page.getByRole('dialog', { name: 'Select network promos to view' });
+  await expect(picker.getByRole('button', { name: 'Cancel' })).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('wide-picker.png') });
-  const sheet = await picker.boundingBox();
+  const sheet = await picker.getByRole('radiogroup', { name: 'Networks' }).boundingBox();
   expect(sheet!.width).toBeLessThanOrEqual(720);
+  expect(Math.abs(sheet!.x + sheet!.width / 2 - 640)).toBeLessThanOrEqual(1);
   await page.getByRole('radio', { name: 'Globe', exact: true }).click();
   await expect(picker).toBeHidden();
   await expect(page.getByRole('button', { name: /PROMOS$/ }).first()).toBeVisible();
