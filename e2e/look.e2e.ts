@@ -180,8 +180,35 @@ test.describe('large text', () => {
       await last.scrollIntoViewIfNeeded();
       await expect(last).toBeInViewport({ ratio: 1 });
       await expect(picker.getByRole('button', { name: 'Cancel' })).toBeInViewport({ ratio: 1 });
+
+      // The other screens, for the eye.
+      await picker.getByRole('radio', { name: 'Globe', exact: true }).click();
+      await expect(picker).toBeHidden();
+      await page.screenshot({ path: testInfo.outputPath('categories.png') });
+      await page.getByRole('button', { name: /^MOBILE INTERNET \d+ PROMOS$/ }).click();
+      await expect(page.getByRole('heading', { name: 'MOBILE INTERNET' })).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath('promo-list.png') });
+      await page.getByRole('button', { name: /₱/ }).first().click();
+      await expect(page.getByRole('button', { name: 'Subscribe' })).toBeInViewport({ ratio: 1 });
+      await page.screenshot({ path: testInfo.outputPath('promo-detail.png') });
     });
   }
+
+  test('with a 24 px default font no text keeps a fixed pixel size', async ({ app, page }) => {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+    await start(app, page);
+    await searchBox(page).fill('09171234567');
+    await expect(page.getByRole('group', { name: /^0917 123 4567/ })).toBeVisible();
+    // react-native-web's own default for a text without a size is 14 px.
+    const fixed = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('div[dir]'))
+        .filter((element) => element.textContent && element.checkVisibility())
+        .filter((element) => getComputedStyle(element).fontSize === '14px')
+        .map((element) => element.textContent),
+    );
+    expect(fixed).toEqual([]);
+  });
 
   test('with a 24 px default font the prefix rows grow with their text', async ({ app, page }) => {
     const session = await page.context().newCDPSession(page);

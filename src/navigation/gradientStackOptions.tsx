@@ -38,5 +38,9 @@ export function gradientStackOptions({ flat = false } = {}): StackNavigationOpti
       </Animated.Text>
     ),
     headerTintColor: WHITE,
+    // In a browser window it fills, the kit lets a screen grow past the window for the page to
+    // scroll (its CardContent's minHeight "100%"). Every screen here scrolls inside itself and
+    // keeps a bar under its content (the detail's Subscribe): hold the screen to the window.
+    cardStyle: { flex: 1, minHeight: 0, overflow: 'hidden' },
   };
 }

@@ -63,20 +63,27 @@ export function PrefixRowList({ rows, label }: { rows: readonly PrefixRow[]; lab
   const [topRow, setTopRow] = useState(0);
   const [stride] = useState(() => _rowStride(rootFontPx()));
   // A new query's rows are shown from their first: drawn from the top at once, and the list
-  // scrolled there before the browser paints.
+  // scrolled there before the browser paints. The list's own scroll position is never read on a
+  // keystroke (that would lay the page out early): a scroll of the user's is what marks it moved.
   const [shownRows, setShownRows] = useState(rows);
   const list = useRef<HTMLUListElement | null>(null);
+  const moved = useRef(false);
   const newRows = shownRows !== rows;
   if (newRows) {
     setShownRows(rows);
     setTopRow(0);
   }
   useLayoutEffect(() => {
-    if (list.current && list.current.scrollTop !== 0) list.current.scrollTop = 0;
+    if (!moved.current || !list.current) return;
+    moved.current = false;
+    list.current.scrollTop = 0;
   }, [rows]);
   const { first, end } = _rowWindow(rows.length, newRows ? 0 : topRow, height, stride);
-  const onScroll = (event: UIEvent<HTMLElement>) =>
-    setTopRow(Math.floor(event.currentTarget.scrollTop / stride));
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const { scrollTop } = event.currentTarget;
+    moved.current = scrollTop > 0;
+    setTopRow(Math.floor(scrollTop / stride));
+  };
   const items = [];
   for (let index = first; index < end; index += 1) {
     // Keyed by place: when the query changes, the rows stay and only their texts change.
