@@ -119,9 +119,20 @@ test.describe('dark mode', () => {
     await page.waitForTimeout(400);
     expect(await lightShare(page)).toBeLessThan(0.1);
 
+    // The page is dark before its scripts run: the choice and the palette's rules are in its head.
+    const scripts = '**/_expo/static/js/**';
+    await page.route(scripts, (route) => route.abort());
+    await page.reload();
+    expect(
+      await page.evaluate(() => ({
+        chosen: document.documentElement.dataset.colorScheme,
+        background: getComputedStyle(document.body).backgroundColor,
+      })),
+    ).toEqual({ chosen: 'dark', background: 'rgb(18, 18, 18)' });
+    await page.unroute(scripts);
+
     await page.reload();
     await expect(searchBox(page)).toBeVisible();
-    expect(await page.evaluate(() => document.documentElement.dataset.colorScheme)).toBe('dark');
     await page.waitForTimeout(400);
     expect(await lightShare(page)).toBeLessThan(0.1);
 

@@ -2,6 +2,9 @@ import { palettes, type Palette } from './palette';
 
 type ColorRole = Exclude<keyof Palette, 'gradient'>;
 
+/** The id of the page's style element with the palette's rules (in the exported page's head). */
+export const PALETTE_STYLE_ID = 'lunaro-palette';
+
 const ROLES = Object.keys(palettes.light.standard).filter(
   (key): key is ColorRole => key !== 'gradient',
 );
