@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { WIDE_WINDOW } from '../theme/layout';
+import { cssColor } from '../theme/paletteCss';
 import { PREFIX_ROW_HEIGHT, PREFIX_SEPARATOR_HEIGHT } from './prefixRowSize';
 import type { PrefixRow } from './prefixRows';
 
@@ -21,14 +22,15 @@ const VIEW =
 const ROW = `${VIEW}flex-direction:row;align-items:center;`;
 const TEXT =
   'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;' +
-  'color:var(--lunaro-text);display:inline;font:0.875rem -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,' +
+  `color:${cssColor('text')};display:inline;` +
+  'font:0.875rem -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,' +
   'sans-serif;list-style:none;margin:0;padding:0;text-align:center;' +
   'text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;flex:1 1 0%;';
 
 const sheet = document.createElement('style');
 sheet.textContent = [
   `.prefix-row{${ROW}height:calc(${PREFIX_ROW_HEIGHT / 16}rem + ${PREFIX_SEPARATOR_HEIGHT}px);` +
-    `border-bottom:${PREFIX_SEPARATOR_HEIGHT}px solid var(--lunaro-separator);}`,
+    `border-bottom:${PREFIX_SEPARATOR_HEIGHT}px solid ${cssColor('separator')};}`,
   `.prefix-row-last{${ROW}height:${PREFIX_ROW_HEIGHT / 16}rem;}`,
   `.prefix-text{${TEXT}font-size:${13 / 16}rem;font-weight:bold;}`,
   `.network-text{${TEXT}font-size:${10 / 16}rem;}`,

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { cssColor } from '../theme/paletteCss';
 import { PrefixItem } from './PrefixItem';
 import { PREFIX_ROW_HEIGHT, PREFIX_ROW_STRIDE, PREFIX_SEPARATOR_HEIGHT } from './prefixRowSize';
 import type { PrefixRow } from './prefixRows';
@@ -24,7 +25,7 @@ sheet.textContent =
   'flex-direction:column;list-style:none;margin:0;padding:0;position:absolute;' +
   'top:0;right:0;bottom:0;left:0;z-index:0;overflow-x:hidden;overflow-y:auto;' +
   'transform:translateZ(0);-webkit-overflow-scrolling:touch;' +
-  'background-color:var(--lunaro-background);' +
+  `background-color:${cssColor('background')};` +
   'contain:strict;}' +
   '.prefix-list-rows{display:flex;flex-direction:column;flex-shrink:0;box-sizing:border-box;' +
   'position:relative;}';

@@ -12,10 +12,15 @@ const ROLES = Object.keys(palettes.light.standard).filter(
 const variable = (role: ColorRole) =>
   `--lunaro-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 
+/** A colour of the palette as the CSS variable the page's rules set, for the page's own rules. */
+export function cssColor(role: ColorRole): string {
+  return `var(${variable(role)})`;
+}
+
 /** The palette with every colour as the CSS variable the page's rules set. */
 export function cssPalette(gradient: Palette['gradient']): Palette {
   const out = { gradient } as Palette;
-  for (const role of ROLES) out[role] = `var(${variable(role)})`;
+  for (const role of ROLES) out[role] = cssColor(role);
   return out;
 }
 
