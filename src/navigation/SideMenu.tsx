@@ -10,6 +10,7 @@ import { ColorSchemeChoice } from './ColorSchemeChoice';
 import { navigateToScreen, type Dispatches } from './navigateToScreen';
 import type { AppDrawerParamList } from './routes';
 import { SideMenuItem } from './SideMenuItem';
+import { onGradient } from '../theme/colors';
 
 const entries: { icon: string; label: string; route: keyof AppDrawerParamList }[] = [
   { icon: 'rate_our_app', label: 'Rate Lunaro Lite', route: 'Rate' },
@@ -62,6 +63,6 @@ const useStyles = themedStyles((palette) => ({
   menu: { flex: 1, overflow: 'hidden', backgroundColor: palette.surface },
   header: { justifyContent: 'flex-end', alignItems: 'flex-start', padding: 10 },
   // White on the gradient in every scheme (a tint is drawn by a filter that takes no CSS variable).
-  banner: { width: 200, height: 50, tintColor: '#FFFFFF' },
+  banner: { width: 200, height: 50, tintColor: onGradient },
   list: { flex: 1 },
 }));

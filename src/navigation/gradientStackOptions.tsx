@@ -3,8 +3,9 @@ import { Animated } from 'react-native';
 
 import { GradientHeader } from '../prefixes/GradientHeader';
 import { BAR_TEXT_MAX_SCALE, barTextSize } from '../theme/typeScale';
+import { onGradient } from '../theme/colors';
 
-const WHITE = '#FFF';
+const WHITE = onGradient;
 
 // The header's own background and edge stay out of the way so only the gradient shows.
 const FLAT = { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 };

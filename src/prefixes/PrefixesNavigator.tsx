@@ -14,6 +14,7 @@ import { FeatherIcon } from '../theme/FeatherIcon';
 import { GradientTabBar } from './GradientTabBar';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
 import { SearchBar } from './SearchBar';
+import { onGradient } from '../theme/colors';
 
 export type PrefixesStackParamList = { Prefixes: undefined };
 export type NetworkTabParamList = {
@@ -26,7 +27,7 @@ export type NetworkTabParamList = {
 const Stack = createStackNavigator<PrefixesStackParamList>();
 const Tabs = createMaterialTopTabNavigator<NetworkTabParamList>();
 
-const WHITE = '#FFF';
+const WHITE = onGradient;
 
 // One screen component per tab, made once, so a redraw of the navigator keeps them. A tab
 // draws its rows while it is the focused one or a swipe brings it into view.

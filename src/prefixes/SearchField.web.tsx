@@ -7,6 +7,7 @@ import type { AppStore } from '../store/configureStore';
 import { useAppDispatch } from '../store/hooks';
 import { SEARCH_BOX_ID, searchFieldProps } from './searchFieldProps';
 import { searchFieldStyles } from './searchFieldStyles';
+import { onGradient } from '../theme/colors';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
@@ -16,7 +17,7 @@ const useAppStore = useStore.withTypes<AppStore>();
 const ring = document.createElement('style');
 ring.textContent =
   `#${SEARCH_BOX_ID} input{outline:none;}` +
-  `#${SEARCH_BOX_ID}:has(input:focus-visible){outline:2px solid #FFFFFF;outline-offset:2px;` +
+  `#${SEARCH_BOX_ID}:has(input:focus-visible){outline:2px solid ${onGradient};outline-offset:2px;` +
   'box-shadow:0 0 0 4px rgba(0,0,0,0.45);}';
 document.head.appendChild(ring);
 

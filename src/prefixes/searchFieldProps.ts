@@ -1,13 +1,14 @@
 import type { TextInputProps } from 'react-native';
 
 import { BAR_TEXT_MAX_SCALE } from '../theme/typeScale';
+import { onGradient } from '../theme/colors';
 
 /** What the search field is, to people and assistive tech alike, on every platform. */
 export const searchFieldProps = {
   role: 'searchbox',
   'aria-label': 'Search prefix',
   placeholder: 'Search prefix',
-  placeholderTextColor: '#FFFFFF',
+  placeholderTextColor: onGradient,
   keyboardType: 'number-pad',
   autoCorrect: false,
   autoFocus: false,

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { barTextSize } from '../theme/typeScale';
+import { onGradient } from '../theme/colors';
 
 /** The search field's text box, the same on every platform. */
 export const searchFieldStyles = StyleSheet.create({
@@ -8,7 +9,7 @@ export const searchFieldStyles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     marginLeft: 8,
-    color: '#FFFFFF',
+    color: onGradient,
     fontSize: barTextSize(15),
   },
 });

@@ -475,7 +475,7 @@ describe('network picker', () => {
 });
 
 describe('how the promo screens look', () => {
-  const WHITE = '#FFF';
+  const WHITE = '#FFFFFF';
   const PRIMARY = LIGHT.brandText;
   const GRAY = LIGHT.textSecondary;
   const icons = (element: ReactTestInstance, type: typeof CustomIcon | typeof Feather) =>

@@ -11,10 +11,11 @@ import { PromoCategoryScreen, openPromoNetworkPicker } from './PromoCategoryScre
 import { PromoDetailScreen } from './PromoDetailScreen';
 import { PromoListScreen } from './PromoListScreen';
 import type { PromoStackParamList } from './promoRoutes';
+import { onGradient } from '../theme/colors';
 
 const Stack = createStackNavigator<PromoStackParamList>();
 
-const WHITE = '#FFF';
+const WHITE = onGradient;
 
 const sharedOptions = gradientStackOptions();
 

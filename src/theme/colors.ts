@@ -13,5 +13,8 @@ export const colors = {
 /** The brand gradient, left to right. */
 export const brandGradient = [brand.primary, brand.gradientEnd] as const;
 
+/** Text and pictograms on the brand gradient, in every scheme. */
+export const onGradient = '#FFFFFF';
+
 /** Behind every screen, in each scheme. */
 export const schemeBackgrounds = { light: brand.lightBackground, dark: brand.darkBackground };

@@ -1,4 +1,4 @@
-import { brandGradient, colors, schemeBackgrounds } from './colors';
+import { brandGradient, colors, onGradient, schemeBackgrounds } from './colors';
 
 /** The two colour schemes the app draws in. */
 export type ColorSchemeName = 'light' | 'dark';
@@ -50,7 +50,7 @@ const LIGHT: Palette = {
   brandText: colors.accent,
   buttonFill: colors.accent,
   onButton: '#FFFFFF',
-  onGradient: '#FFFFFF',
+  onGradient,
   idleTopTab: '#D3D3D3',
   tabUnderline: colors.accent,
   separator: '#B5B5B5',
@@ -71,7 +71,7 @@ const DARK: Palette = {
   brandText: colors.primary,
   buttonFill: colors.accent,
   onButton: '#FFFFFF',
-  onGradient: '#FFFFFF',
+  onGradient,
   idleTopTab: '#D3D3D3',
   tabUnderline: colors.accent,
   separator: '#4A4A4A',
