@@ -28,7 +28,8 @@ function AdPicture({ address, keepAspect }: { address: string; keepAspect: boole
   }
   if (failed || broken) {
     return (
-      <Text style={styles.fallback} numberOfLines={1}>
+      // It stands in for the picture, in the banner's fixed box: its size does not follow the text's.
+      <Text style={styles.fallback} numberOfLines={1} allowFontScaling={false}>
         {AD_BANNER_LABEL}
       </Text>
     );

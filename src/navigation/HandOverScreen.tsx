@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
 
 /** The brief text a hand-over screen shows until it goes back. */
 export function HandOverScreen({ text }: { text: string }) {
@@ -19,5 +20,5 @@ const useStyles = themedStyles((palette) => ({
     justifyContent: 'center',
     backgroundColor: palette.background,
   },
-  text: { color: palette.text },
+  text: { color: palette.text, fontSize: textSize(14) },
 }));
