@@ -26,7 +26,7 @@ function pickerHeight(bottomInset: number): number {
 }
 
 function hasCatalogue(prefixes: PrefixesState): boolean {
-  return Boolean(prefixes.smart[0] && prefixes.globe[0] && prefixes.sun[0]);
+  return prefixes.networks.length > 0 && prefixes.networks.every(({ records }) => records[0]);
 }
 
 export function RootView() {
@@ -73,7 +73,7 @@ export function RootView() {
   return useMemo(
     () => (
       <View style={styles.root}>
-        <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
+        <StatusBar barStyle="light-content" />
         {/* On a wide window the screens are a centred column; on a phone the column is the
             whole screen. */}
         <View style={[styles.column, wide && styles.wideColumn]}>

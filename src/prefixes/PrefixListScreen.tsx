@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Keyboard, ScrollView, Text, View } from 'react-native';
 
+import { formatDataDate } from '../data/networks/prefixNetworks';
 import type { PrefixesState } from '../data/prefixes/prefixesReducer';
 import { useAppSelector } from '../store/hooks';
 import { themedStyles } from '../theme/themedStyles';
@@ -13,6 +14,7 @@ import {
   createPrefixMatcher,
   matchPrefixRows,
   prefixCandidates,
+  tabCandidates,
   type NetworkType,
   type PrefixRow,
 } from './prefixRows';
@@ -41,7 +43,7 @@ export function _prefixListChecker(
   if (prefixes.error !== '') return { kind: 'error', error: prefixes.error };
   const { query } = prefixes;
   const candidates = prefixCandidates(prefixes);
-  let rows = candidates[networkType];
+  let rows = tabCandidates(candidates, networkType);
   if (query !== '') {
     rows = match(rows, query);
     console.log('Number of matched prefixes: ' + rows.length);
@@ -53,10 +55,7 @@ export function _prefixListChecker(
   // there is a catalogue to answer from.
   const answer = numberAnswer(prefixes, query);
   if (answer) {
-    if (
-      loading &&
-      ![prefixes.smart, prefixes.globe, prefixes.sun].some((list) => list.length > 0)
-    ) {
+    if (loading && !prefixes.networks.some((network) => network.records.length > 0)) {
       return { kind: 'loading' };
     }
     return { kind: 'answer', answer, suggestable: !loading };
@@ -182,7 +181,21 @@ const useStyles = themedStyles((palette) => ({
     fontSize: textSize(13),
     color: palette.text,
   },
+  dataDate: {
+    fontSize: textSize(12),
+    textAlign: 'center',
+    paddingVertical: 4,
+    color: palette.text,
+    backgroundColor: palette.band,
+  },
 }));
+
+/** The date of the prefix data, under the list; nothing when the catalogue does not say. */
+function DataDate() {
+  const styles = useStyles();
+  const date = formatDataDate(useAppSelector((state) => state.prefixes.updated));
+  return date === '' ? null : <Text style={styles.dataDate}>{`Prefix data of ${date}`}</Text>;
+}
 
 // The frame and its labels change only with the palette: a keystroke's redraw of the list
 // passes them by.
@@ -197,6 +210,7 @@ function ListFrame() {
       <View style={styles.fill}>
         <ListedRowList />
       </View>
+      <DataDate />
     </View>
   );
 }

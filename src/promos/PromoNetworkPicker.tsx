@@ -1,7 +1,10 @@
+import { useMemo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeModal } from '../app/ModalRegistry';
+import { MAX_NAME_LENGTH, showableText } from '../data/networks/prefixNetworks';
+import type { PromoRecord } from '../data/types';
 import { setPromoNetwork } from '../data/promos/promoActions';
 import { promo_network } from '../store/constants';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -11,9 +14,31 @@ import { themedStyles } from '../theme/themedStyles';
 import { textSize } from '../theme/typeScale';
 import { usePalette } from '../theme/usePalette';
 
+/** At most this many networks beyond the seven are offered, however many a catalogue names. */
+const MAX_FURTHER_NETWORKS = 8;
+
+/**
+ * The promo networks as published: the seven, then each further network that has promos in
+ * the catalogue, in the order they first appear.
+ */
+export function promoNetworkChoices(promos: readonly PromoRecord[]): string[] {
+  const choices: string[] = [...promo_network];
+  let further = 0;
+  for (const promo of promos) {
+    if (further === MAX_FURTHER_NETWORKS) break;
+    const name = showableText(promo?.network, MAX_NAME_LENGTH);
+    if (name === null || name !== promo.network || choices.includes(name)) continue;
+    choices.push(name);
+    further += 1;
+  }
+  return choices;
+}
+
 /** The panel of the "promo" box: choose the network whose promos the Promos tab shows. */
 export function PromoNetworkPicker() {
   const selected_network = useAppSelector((state) => state.promos.promo_network);
+  const promos = useAppSelector((state) => state.promos.promos);
+  const networks = useMemo(() => promoNetworkChoices(promos), [promos]);
   const dispatch = useAppDispatch();
   const { brandText } = usePalette();
   const styles = useStyles();
@@ -44,7 +69,7 @@ export function PromoNetworkPicker() {
         style={styles.networks}
         contentContainerStyle={styles.networkBands}
       >
-        {promo_network.map((network) => {
+        {networks.map((network) => {
           const chosen = network === selected_network;
           return (
             <Pressable
@@ -78,7 +103,8 @@ export function PromoNetworkPicker() {
   );
 }
 
-// Nine bands share the panel's height (at least a finger's each) and grow with their text.
+// The title, the seven networks and Cancel share the panel's height, each band at least a
+// finger's and taller with larger text; further networks scroll.
 const useStyles = themedStyles((palette) => ({
   panel: { flexGrow: 1, flexShrink: 1 },
   band: { flexGrow: 1, minHeight: 48, justifyContent: 'center', paddingVertical: 4 },
@@ -86,6 +112,7 @@ const useStyles = themedStyles((palette) => ({
   networkBands: { flexGrow: 1 },
   title: { fontSize: textSize(18), textAlign: 'center', color: palette.text },
   network: {
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-start',
