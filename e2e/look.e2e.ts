@@ -28,7 +28,7 @@ async function start(
 }
 
 async function openSuggestionDialog(page: Page) {
-  await searchBox(page).fill('0913');
+  await searchBox(page).fill('0900');
   await page.getByRole('button', { name: 'Submit Prefix' }).click();
   await expect(page.getByRole('dialog', { name: 'Suggest Prefix' })).toBeVisible();
 }
@@ -45,7 +45,7 @@ test.describe('dark mode', () => {
     await start(app, page);
     const screens: [string, () => Promise<void>][] = [
       ['prefixes', async () => {}],
-      ['no-results', () => searchBox(page).fill('0913')],
+      ['no-results', () => searchBox(page).fill('0900')],
       [
         'suggestion-dialog',
         async () => {
@@ -243,12 +243,13 @@ test('a query typed after scrolling the All list shows its first match at the to
   page,
 }) => {
   await start(app, page);
-  const list = page.getByRole('list', { name: '1791 prefixes' });
+  const list = page.getByRole('list', { name: /^\d+ prefixes$/ });
   await expect(list).toBeVisible();
+  const top = await page.getByRole('listitem').first().getAttribute('aria-label');
   await list.evaluate((element) => element.scrollTo(0, 20000));
-  await expect(page.getByRole('listitem').first()).not.toHaveAccessibleName(/^0907/);
+  await expect(page.getByRole('listitem').first()).not.toHaveAccessibleName(top!);
   await searchBox(page).fill('0917');
-  const first = page.getByRole('list', { name: '85 prefixes' }).getByRole('listitem').first();
+  const first = page.getByRole('listitem').first();
   await expect(first).toHaveAccessibleName(/^0917\b/);
   await expect(first).toBeInViewport({ ratio: 1 });
 });
@@ -275,7 +276,7 @@ test('at 1280 x 800 the screens are a centred column and no row is wider', async
   await page.setViewportSize({ width: 1280, height: 800 });
   await start(app, page);
   await page.screenshot({ path: testInfo.outputPath('wide-prefixes.png') });
-  const column = await page.getByRole('list', { name: '1791 prefixes' }).boundingBox();
+  const column = await page.getByRole('list', { name: /^\d+ prefixes$/ }).boundingBox();
   expect(column!.width).toBeLessThanOrEqual(720);
   expect(Math.abs(column!.x + column!.width / 2 - 640)).toBeLessThanOrEqual(1);
   const widest = async () =>
