@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, useWindowDimensions } from 'react-native';
+import { FlatList, RefreshControl, useWindowDimensions } from 'react-native';
+
+import { useCatalogueRefresh } from '../navigation/useCatalogueRefresh';
 
 import { themedStyles } from '../theme/themedStyles';
 import { PrefixItem } from './PrefixItem';
@@ -25,6 +27,8 @@ export function PrefixRowList({ rows, label }: { rows: readonly PrefixRow[]; lab
   const getItemLayout = useMemo(() => layoutOf(stride), [stride]);
   const screenful = Math.max(10, Math.ceil(height / stride));
   const lastIndex = rows.length - 1;
+  // A pull at the top asks for fresh data.
+  const { refreshing, refresh } = useCatalogueRefresh('prefixes');
   const renderItem = useCallback(
     ({ item, index }: { item: PrefixRow; index: number }) => (
       <PrefixItem row={item} last={index === lastIndex} height={stride} />
@@ -56,6 +60,7 @@ export function PrefixRowList({ rows, label }: { rows: readonly PrefixRow[]; lab
       maxToRenderPerBatch={screenful}
       windowSize={3}
       keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       // The rows take no focus: the list itself does, so the keys can scroll it.
       focusable
     />

@@ -1,16 +1,32 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PromoRecord } from '../data/types';
 import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
+import { categoryLabel } from './promoCategories';
 import { PromoItem } from './PromoItem';
 import type { PromoStackParamList } from './promoRoutes';
 import { promoCode } from './promoTexts';
+import {
+  CATEGORY_NOT_FOUND,
+  useAddressedCategory,
+  useLeaveWhenMissing,
+} from './useAddressedCategory';
 
 type Props = StackScreenProps<PromoStackParamList, 'CategoryList'>;
 
-const NO_PROMOS: PromoRecord[] = [];
+/** Until the catalogue that holds the category has loaded. */
+export function Loading() {
+  const styles = useStyles();
+  return (
+    <View style={styles.loading}>
+      <Text style={styles.loadingText}>Loading...</Text>
+    </View>
+  );
+}
 
 function _renderSeparator() {
   return <Separator />;
@@ -33,11 +49,21 @@ function rowKeys(promos: PromoRecord[]): string[] {
   });
 }
 
-/** The promos of one category. */
-export function PromoListScreen({ route }: Props) {
-  const promos = route.params?.promos ?? NO_PROMOS;
-  const keys = rowKeys(promos);
+/** The promos of one category, as its address names it. */
+export function PromoListScreen({ navigation, route }: Props) {
+  const { category, settled, anyPromos } = useAddressedCategory(route.params);
   const styles = useStyles();
+  const title = category ? categoryLabel(category.category.key) : '';
+  useLayoutEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
+  // Not in the catalogue: the categories instead.
+  useLeaveWhenMissing(category === null && settled, anyPromos ? CATEGORY_NOT_FOUND : null, () =>
+    navigation.popTo('Promos'),
+  );
+  if (!category) return <Loading />;
+  const promos = category.category.promos;
+  const keys = rowKeys(promos);
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <FlatList
@@ -53,5 +79,12 @@ export function PromoListScreen({ route }: Props) {
 // One line between two rows, none before the first or after the last.
 const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, backgroundColor: palette.background },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.background,
+  },
+  loadingText: { color: palette.text, fontSize: textSize(14) },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator },
 }));
