@@ -215,6 +215,8 @@ test.describe('large text', () => {
     const fixed = await page.evaluate(() =>
       Array.from(document.querySelectorAll<HTMLElement>('div[dir]'))
         .filter((element) => element.textContent && element.checkVisibility())
+        // Pictograms (the icon fonts' characters) keep their sizes.
+        .filter((element) => !/feather|icomoon/.test(getComputedStyle(element).fontFamily))
         .filter((element) => getComputedStyle(element).fontSize === '14px')
         .map((element) => element.textContent),
     );
