@@ -3,6 +3,7 @@
 import { createAnalytics } from '../analytics/createAnalytics';
 import { createCatalogueClient } from '../data/catalogueClient';
 import { showAlert } from '../platform/alert';
+import { appearance } from '../platform/appearance';
 import { clipboard } from '../platform/clipboard';
 import { crashReports } from '../platform/crashReports';
 import { takeEarlyRequest } from '../platform/earlyRequests';
@@ -49,6 +50,7 @@ export function createAppServices(): Services {
       rateAppStore: RATE_APP_STORE_URL,
     },
     clipboard,
+    appearance,
     localDataGraceMs: LOCAL_DATA_GRACE_MS,
   };
 }

@@ -1,13 +1,13 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PRIVACY_POLICY } from '../analytics/privacyPolicy';
-import { colors } from '../theme/colors';
-import { useThemeColors } from '../theme/useThemeColors';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
 
 /** The privacy policy, as the web build's /privacy page shows it. */
 export function PrivacyScreen() {
-  const { primaryText, grayText } = useThemeColors();
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       {/* The area takes focus, so the keys can scroll it. */}
@@ -15,13 +15,11 @@ export function PrivacyScreen() {
         <Text role="heading" aria-level={1} style={styles.title}>
           {PRIVACY_POLICY.title}
         </Text>
-        <Text style={[styles.updated, { color: grayText }]}>
-          Last updated {PRIVACY_POLICY.updated}
-        </Text>
+        <Text style={styles.updated}>Last updated {PRIVACY_POLICY.updated}</Text>
         <Text style={styles.paragraph}>{PRIVACY_POLICY.summary}</Text>
         {PRIVACY_POLICY.sections.map((section) => (
           <View key={section.heading} style={styles.section}>
-            <Text role="heading" aria-level={2} style={[styles.heading, { color: primaryText }]}>
+            <Text role="heading" aria-level={2} style={styles.heading}>
               {section.heading}
             </Text>
             {section.paragraphs.map((paragraph) => (
@@ -53,15 +51,20 @@ export function PrivacyScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.background },
   content: { padding: 16, paddingBottom: 32, maxWidth: 720 },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.darkGray },
-  updated: { fontSize: 13, marginTop: 4, marginBottom: 12 },
+  title: { fontSize: textSize(20), fontWeight: 'bold', color: palette.text },
+  updated: { fontSize: textSize(13), color: palette.textSecondary, marginTop: 4, marginBottom: 12 },
   section: { marginTop: 16 },
-  heading: { fontSize: 17, fontWeight: 'bold', marginBottom: 6 },
-  paragraph: { fontSize: 15, lineHeight: 21, color: colors.darkGray, marginBottom: 8 },
+  heading: {
+    fontSize: textSize(17),
+    fontWeight: 'bold',
+    color: palette.brandText,
+    marginBottom: 6,
+  },
+  paragraph: { fontSize: textSize(15), color: palette.text, marginBottom: 8 },
   item: { flexDirection: 'row' },
-  bullet: { width: 16, fontSize: 15, lineHeight: 21, color: colors.darkGray },
+  bullet: { width: 16, fontSize: textSize(15), color: palette.text },
   itemText: { flex: 1 },
-});
+}));

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '../theme/colors';
 import { CustomIcon } from '../theme/CustomIcon';
 import { FeatherIcon, type FeatherName } from '../theme/FeatherIcon';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
+import { usePalette } from '../theme/usePalette';
 
 export interface SideMenuItemProps {
   /** A glyph of the app's icon font, or of Feather's where the font has none. */
@@ -15,6 +17,8 @@ export interface SideMenuItemProps {
 
 /** One entry of the side menu: glyph, label, and a parting line under the label. */
 export function SideMenuItem({ icon, label, onPress, focusable = true }: SideMenuItemProps) {
+  const styles = useStyles();
+  const { brandText } = usePalette();
   return (
     <Pressable
       role="menuitem"
@@ -26,9 +30,9 @@ export function SideMenuItem({ icon, label, onPress, focusable = true }: SideMen
     >
       <View style={styles.iconBox}>
         {typeof icon === 'string' ? (
-          <CustomIcon name={icon} size={20} color={colors.primary} />
+          <CustomIcon name={icon} size={20} color={brandText} />
         ) : (
-          <FeatherIcon name={icon.feather} size={20} color={colors.primary} aria-hidden />
+          <FeatherIcon name={icon.feather} size={20} color={brandText} aria-hidden />
         )}
       </View>
       <View style={styles.labelBox}>
@@ -38,15 +42,16 @@ export function SideMenuItem({ icon, label, onPress, focusable = true }: SideMen
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'stretch' },
-  pressed: { backgroundColor: 'lightgrey' },
-  iconBox: { width: 53, height: 53, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: palette.pressed },
+  iconBox: { width: 53, minHeight: 53, alignItems: 'center', justifyContent: 'center' },
   labelBox: {
     flex: 1,
     justifyContent: 'center',
+    paddingVertical: 8,
     borderBottomWidth: 0.4,
-    borderBottomColor: 'lightgrey',
+    borderBottomColor: palette.separator,
   },
-  label: { fontSize: 16, color: colors.darkGray },
-});
+  label: { fontSize: textSize(16), color: palette.text },
+}));

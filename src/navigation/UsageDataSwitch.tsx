@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { setUsageSharing } from '../analytics/usageSharingActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors } from '../theme/colors';
-import { useThemeColors } from '../theme/useThemeColors';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
 
 const LABEL = 'Share usage data';
 const HINT = 'Usage events, install attribution and crash reports';
@@ -16,7 +16,7 @@ const HINT = 'Usage events, install attribution and crash reports';
 export function UsageDataSwitch({ focusable = true }: { focusable?: boolean }) {
   const enabled = useAppSelector((state) => state.usageSharing.shareUsageData);
   const dispatch = useAppDispatch();
-  const { grayText, primaryFill } = useThemeColors();
+  const styles = useStyles();
   return (
     <Pressable
       role="switch"
@@ -30,19 +30,16 @@ export function UsageDataSwitch({ focusable = true }: { focusable?: boolean }) {
     >
       <View style={styles.texts}>
         <Text style={styles.label}>{LABEL}</Text>
-        <Text style={[styles.hint, { color: grayText }]}>{HINT}</Text>
+        <Text style={styles.hint}>{HINT}</Text>
       </View>
-      <View
-        style={[styles.track, { backgroundColor: enabled ? primaryFill : grayText }]}
-        aria-hidden
-      >
+      <View style={[styles.track, enabled ? styles.trackOn : styles.trackOff]} aria-hidden>
         <View style={[styles.knob, enabled && styles.knobOn]} />
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -51,13 +48,15 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 12,
     borderTopWidth: 0.4,
-    borderTopColor: 'lightgrey',
+    borderTopColor: palette.separator,
   },
-  pressed: { backgroundColor: 'lightgrey' },
+  pressed: { backgroundColor: palette.pressed },
   texts: { flex: 1, paddingRight: 8 },
-  label: { fontSize: 16, color: colors.darkGray },
-  hint: { fontSize: 12, marginTop: 2 },
+  label: { fontSize: textSize(16), color: palette.text },
+  hint: { fontSize: textSize(12), color: palette.textSecondary, marginTop: 2 },
   track: { width: 40, height: 24, borderRadius: 12, padding: 3, justifyContent: 'center' },
-  knob: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#FFFFFF' },
+  trackOn: { backgroundColor: palette.buttonFill },
+  trackOff: { backgroundColor: palette.textSecondary },
+  knob: { width: 18, height: 18, borderRadius: 9, backgroundColor: palette.onButton },
   knobOn: { alignSelf: 'flex-end' },
-});
+}));

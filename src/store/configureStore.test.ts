@@ -6,11 +6,13 @@ import { createTestServices, createTestStore } from '../../test/support/testServ
 import { configureStore } from './configureStore';
 import type { Services } from './services';
 import { updateObject } from './updateObject';
+import { initialAppearanceState } from '../theme/appearanceReducer';
 
 describe('store', () => {
   it('starts with the slices at their initial values, in order', () => {
     const state = createTestStore().getState();
-    expect(Object.keys(state)).toEqual(['prefixes', 'promos', 'ads', 'usageSharing']);
+    expect(Object.keys(state)).toEqual(['prefixes', 'promos', 'ads', 'usageSharing', 'appearance']);
+    expect(state.appearance).toEqual(initialAppearanceState);
     expect(state.prefixes).toEqual(initialPrefixesState);
     expect(state.promos).toEqual(initialPromosState);
     expect(state.ads).toEqual(initialAdsState);
@@ -75,14 +77,16 @@ describe('store', () => {
     expect(types.SUGGEST_PREFIX_FAILED).toBe('SUGGEST_PREFI_FAILED');
     const names = Object.keys(types);
     // The 37 of the catalogue, the three of local data shown meanwhile and recent answers, and
-    // the usage data setting's.
-    expect(names).toHaveLength(41);
+    // the usage data setting's and the two of the colour scheme.
+    expect(names).toHaveLength(43);
     expect(names).toEqual(
       expect.arrayContaining([
         'SHOW_LOCAL_PREFIXES',
         'SHOW_SAVED_PROMOS',
         'RECENT_ANSWERS_CHANGED',
         'USAGE_SHARING_CHANGED',
+        'COLOR_SCHEME_LOADED',
+        'COLOR_SCHEME_CHOSEN',
       ]),
     );
     for (const name of names) {

@@ -4,6 +4,7 @@ import { usageSharingReducer } from '../analytics/usageSharingReducer';
 import { adsReducer } from '../data/ads/adsReducer';
 import { prefixesReducer } from '../data/prefixes/prefixesReducer';
 import { promosReducer } from '../data/promos/promosReducer';
+import { appearanceReducer } from '../theme/appearanceReducer';
 
 // combineReducers keeps the root record when every slice comes back unchanged.
 export const rootReducer = combineReducers({
@@ -11,6 +12,7 @@ export const rootReducer = combineReducers({
   promos: promosReducer,
   ads: adsReducer,
   usageSharing: usageSharingReducer,
+  appearance: appearanceReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
