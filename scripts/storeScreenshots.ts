@@ -6,6 +6,7 @@
 //   iPhone 6.9", 1320 x 2868:   store/screenshots/ios/
 // Nothing leaves this machine: requests beyond loopback are refused.
 import { chromium, type Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -138,7 +139,7 @@ async function main() {
     catalogue = await startCatalogueProcess({
       port: Number(process.env.CATALOGUE_PORT) || 0,
       dataDir: path.join(work, 'catalogue'),
-      adminToken: 'screenshots',
+      adminToken: randomBytes(16).toString('hex'),
       corsOrigins: [new URL(site.url).origin],
     });
     const catalogueUrl = catalogue.url;
