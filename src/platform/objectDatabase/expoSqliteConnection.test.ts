@@ -16,7 +16,11 @@ jest.mock('expo-sqlite', () => ({
   openDatabaseAsync: async (name: string) => {
     if (mockFailures.open) throw mockFailures.open;
     const db: Database = new mockSql.Database(mockFiles.get(name));
-    const keep = () => mockFiles.set(name, db.export());
+    // The file changes only with committed work, as on disk.
+    let inTransaction = false;
+    const keep = () => {
+      if (!inTransaction) mockFiles.set(name, db.export());
+    };
     const rows = (sql: string, params: (string | number)[]) => {
       const statement = db.prepare(sql, params);
       const result: Record<string, unknown>[] = [];
@@ -28,7 +32,9 @@ jest.mock('expo-sqlite', () => ({
       execAsync: async (sql: string) => {
         if (mockFailures.write && !/^CREATE/.test(sql)) throw mockFailures.write;
         db.exec(sql);
-        if (!db.getRowsModified() || /COMMIT/.test(sql)) keep();
+        if (/^\s*BEGIN/i.test(sql)) inTransaction = true;
+        if (/^\s*(COMMIT|ROLLBACK)/i.test(sql)) inTransaction = false;
+        keep();
       },
       runAsync: async (sql: string, params: (string | number)[]) => {
         if (mockFailures.write) throw mockFailures.write;

@@ -23,7 +23,9 @@ function loadEngine() {
 }
 
 export const openObjectDatabase = createTabGuardedOpener({
-  openFile: createObjectDatabaseOpener(async () => (await loadEngine()).connectExpoSqlite()),
+  openFile: createObjectDatabaseOpener(async () => (await loadEngine()).connectExpoSqlite(), {
+    moveAside: async () => (await loadEngine()).moveExpoSqliteFileAside(),
+  }),
   openMemory: createMemoryObjectDatabase(),
   lockName: 'lunarolite.db',
   locks,
