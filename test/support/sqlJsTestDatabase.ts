@@ -24,6 +24,8 @@ export interface TestDatabaseFile {
   bytes(): Uint8Array | null;
   /** Replaces the stored file's bytes, e.g. with junk or a cut copy. */
   setBytes(bytes: Uint8Array | null): void;
+  /** A new start of the app on the same file: the next opens come from a new opener. */
+  restart(): void;
   /** The file a repair moved aside, if any. */
   asideBytes(): Uint8Array | null;
 }
@@ -76,13 +78,16 @@ export function createTestDatabaseFile(): TestDatabaseFile {
     };
   }
 
-  const open = createObjectDatabaseOpener(connect, {
-    moveAside: async () => {
-      aside = bytes;
-      bytes = null;
-      return 'is kept aside';
-    },
-  });
+  const makeOpener = () =>
+    createObjectDatabaseOpener(connect, {
+      moveAside: async () => {
+        aside = bytes;
+        bytes = null;
+        return 'is kept aside';
+      },
+    });
+  let opener = makeOpener();
+  const open: OpenObjectDatabase = (schemas) => opener(schemas);
   return {
     open,
     failOpens(error) {
@@ -109,5 +114,8 @@ export function createTestDatabaseFile(): TestDatabaseFile {
       bytes = next;
     },
     asideBytes: () => aside,
+    restart() {
+      opener = makeOpener();
+    },
   };
 }

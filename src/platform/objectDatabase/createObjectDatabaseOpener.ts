@@ -51,7 +51,9 @@ export function createObjectDatabaseOpener(
   async function remake(damage: string): Promise<SqlConnection> {
     if (!moveAside) throw new Error(`The local database is damaged: ${damage}`);
     const where = await moveAside();
-    console.log(`The local database could not be read (${damage}): made anew, the old file ${where}`);
+    console.log(
+      `The local database could not be read (${damage}): made anew, the old file ${where}`,
+    );
     return connect();
   }
 
@@ -180,17 +182,19 @@ export function createObjectDatabaseOpener(
       },
       async write<R>(work: (transaction: WriteTransaction) => Promise<R>) {
         if (closed) throw new Error('The object database is closed');
-        return noting(serial(async () => {
-          await sql.exec('BEGIN');
-          try {
-            const result = await work(tx);
-            await sql.exec('COMMIT');
-            return result;
-          } catch (error) {
-            await sql.exec('ROLLBACK').catch(() => undefined);
-            throw error;
-          }
-        }));
+        return noting(
+          serial(async () => {
+            await sql.exec('BEGIN');
+            try {
+              const result = await work(tx);
+              await sql.exec('COMMIT');
+              return result;
+            } catch (error) {
+              await sql.exec('ROLLBACK').catch(() => undefined);
+              throw error;
+            }
+          }),
+        );
       },
       async close() {
         if (closed) return;
