@@ -120,6 +120,23 @@ describe('the object database over expo-sqlite', () => {
     },
   );
 
+  it('makes a file the engine cannot read anew, seen through the readable failures', async () => {
+    mockFiles.set('lunarolite.db', new TextEncoder().encode('not a database at all '.repeat(300)));
+    const open = createObjectDatabaseOpener(connectExpoSqlite, {
+      moveAside: async () => {
+        mockFiles.delete('lunarolite.db');
+        return 'is deleted';
+      },
+    });
+    const db = await open([PromoSchema]);
+    await db.write((tx) => tx.create('promos', { promoList: '[1]' }));
+    expect(await db.objects('promos')).toEqual([{ _id: 1, promoList: '[1]' }]);
+    await db.close();
+    expect(lines).toContain(
+      'The local database could not be read (file is not a database): made anew, the old file is deleted',
+    );
+  });
+
   it("shows the readable message, not the engine's text, where the prefix list shows a failure", async () => {
     mockFailures.open = new TypeError('nativeDatabase.initAsync is not a function');
     // No catalogue reachable: the kept copy is read, and its database fails to open.
