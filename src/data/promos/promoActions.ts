@@ -5,7 +5,7 @@ import { asyncStorageKeys } from '../../store/constants';
 import { toText } from '../../store/toText';
 import { closeQuietly } from '../closeQuietly';
 import { showMeanwhile } from '../showMeanwhile';
-import { holdsPromoRecords } from './promoRecords';
+import { holdsPromoRecords, keptPromoDocument } from './promoRecords';
 import { PromoSchema, type PromoCopy } from './PromoSchema';
 
 const FAILED_TO_FETCH = 'Failed to fetch promos. Reason: ';
@@ -118,10 +118,13 @@ export function fetchPromos(): AppThunk<Promise<void>> {
       );
       return;
     }
-    console.log(document);
-    promosLoaded(dispatch, document);
+    // Only the promo records are shown, logged and kept: a member that is none of them (one
+    // nested past what the database allows) costs only itself.
+    const kept = keptPromoDocument(document);
+    console.log(kept);
+    promosLoaded(dispatch, kept);
     await shown;
-    await saveDocument(dispatch, openObjectDatabase, document);
+    await saveDocument(dispatch, openObjectDatabase, kept);
   };
 }
 

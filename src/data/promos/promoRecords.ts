@@ -1,11 +1,37 @@
 import { isJsonObject, memberValuesInOrder } from '../memberValuesInOrder';
 import type { PromoRecord } from '../types';
 
+/**
+ * How deep a promo record's members may nest. The remote database refuses anything deeper
+ * than 32 levels from its root, so a record nested deeper came from elsewhere; it would
+ * overflow the stack of a JSON writer or a console.
+ */
+export const MAX_RECORD_DEPTH = 30;
+
+/** Whether a value nests no deeper than `limit` levels; walked without recursion. */
+function nestsWithin(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  const seen = new Set<object>();
+  while (pending.length > 0) {
+    const [current, depth] = pending.pop()!;
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth >= limit || seen.has(current)) return false;
+    seen.add(current);
+    for (const member of Object.values(current)) {
+      if (typeof member === 'object' && member !== null) pending.push([member, depth + 1]);
+    }
+  }
+  return true;
+}
+
 // Firebase turns an array with holes into nulls and any member may hold junk: only JSON
-// objects whose network is a text count as promos (a promo is found by its network's
-// name), the rest is skipped so one bad entry never costs the catalogue.
+// objects whose network is a text, and that nest as the database allows, count as promos
+// (a promo is found by its network's name); the rest is skipped so one bad entry never
+// costs the catalogue.
 function isRecord(value: unknown): value is PromoRecord {
-  return isJsonObject(value) && typeof value.network === 'string';
+  return (
+    isJsonObject(value) && typeof value.network === 'string' && nestsWithin(value, MAX_RECORD_DEPTH)
+  );
 }
 
 function isContainer(document: unknown): document is object {
@@ -21,6 +47,19 @@ export function promoRecords(document: unknown): PromoRecord[] {
   if (Array.isArray(document)) return document.filter(isRecord);
   if (!isContainer(document)) return [];
   return memberValuesInOrder(document as Record<string, unknown>).filter(isRecord);
+}
+
+/**
+ * The document as it is shown and kept: the same shape (array, or object with its member
+ * names), holding only its promo records. Anything else of it is never read, and one bad
+ * member must not make the copy impossible to write.
+ */
+export function keptPromoDocument(document: unknown): unknown {
+  if (Array.isArray(document)) return document.filter(isRecord);
+  if (!isContainer(document)) return document;
+  const kept: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(document)) if (isRecord(value)) kept[name] = value;
+  return kept;
 }
 
 /** The category names of a promo: the member names of its `type` object, in order. */
