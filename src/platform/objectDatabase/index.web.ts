@@ -29,4 +29,8 @@ export const openObjectDatabase = createTabGuardedOpener({
   openMemory: createMemoryObjectDatabase(),
   lockName: 'lunarolite.db',
   locks,
+  channel:
+    typeof BroadcastChannel !== 'undefined'
+      ? () => new BroadcastChannel('lunarolite.db')
+      : undefined,
 });
