@@ -6,10 +6,9 @@ import type {
   StoredObject,
   WriteTransaction,
 } from './types';
-import { damageOf, isDamage } from './damage';
+import { damageOf, engineText, isDamage } from './damage';
 import { identifier, migrateObjectTables, prepareObjectTable, tableOf } from './objectTables';
 import { schemaGuard } from './schemaGuard';
-import { toText } from '../../store/toText';
 
 export interface ObjectDatabaseOpenerOptions {
   /**
@@ -65,7 +64,7 @@ export function createObjectDatabaseOpener(
       sql = await connect();
     } catch (error) {
       if (!isDamage(error) || !moveAside) throw error;
-      sql = await remake(toText(error));
+      sql = await remake(engineText(error));
     }
     if (checkFile) {
       const damage = await damageOf(sql);

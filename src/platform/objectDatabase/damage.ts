@@ -22,6 +22,11 @@ export function isDamage(error: unknown): boolean {
   return messages(error).some((message) => DAMAGE.test(message));
 }
 
+/** The engine's own words for a failure: the innermost cause's message. */
+export function engineText(error: unknown): string {
+  return messages(error).at(-1) ?? toText(error);
+}
+
 /**
  * What is wrong with the file, or null when SQLite's quick check finds it whole. A check that
  * cannot run for another reason (a full disk, a locked file) fails as that failure.
@@ -31,7 +36,7 @@ export async function damageOf(sql: SqlConnection): Promise<string | null> {
   try {
     rows = await sql.all<Record<string, unknown>>('PRAGMA quick_check', []);
   } catch (error) {
-    if (isDamage(error)) return messages(error).at(-1) ?? toText(error);
+    if (isDamage(error)) return engineText(error);
     throw error;
   }
   const report = rows.map((row) => toText(Object.values(row)[0]));

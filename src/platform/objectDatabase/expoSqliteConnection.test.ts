@@ -120,11 +120,28 @@ describe('the object database over expo-sqlite', () => {
     },
   );
 
-  it('makes a file the engine cannot read anew, seen through the readable failures', async () => {
-    mockFiles.set('lunarolite.db', new TextEncoder().encode('not a database at all '.repeat(300)));
+  it.each([
+    [
+      'a file of junk, found by the check',
+      () => {
+        mockFiles.set('lunarolite.db', new TextEncoder().encode('not a database '.repeat(400)));
+      },
+      'file is not a database',
+    ],
+    [
+      'an engine that refuses to open the file',
+      () => {
+        mockFiles.set('lunarolite.db', new Uint8Array([1, 2, 3]));
+        mockFailures.open = new Error('Error code 26: file is not a database');
+      },
+      'Error code 26: file is not a database',
+    ],
+  ])('makes %s anew, seen through the readable failures', async (_case, damage, reason) => {
+    damage();
     const open = createObjectDatabaseOpener(connectExpoSqlite, {
       moveAside: async () => {
         mockFiles.delete('lunarolite.db');
+        delete mockFailures.open;
         return 'is deleted';
       },
     });
@@ -133,7 +150,7 @@ describe('the object database over expo-sqlite', () => {
     expect(await db.objects('promos')).toEqual([{ _id: 1, promoList: '[1]' }]);
     await db.close();
     expect(lines).toContain(
-      'The local database could not be read (file is not a database): made anew, the old file is deleted',
+      `The local database could not be read (${reason}): made anew, the old file is deleted`,
     );
   });
 
