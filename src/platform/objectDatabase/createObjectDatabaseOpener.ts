@@ -66,16 +66,22 @@ export function createObjectDatabaseOpener(
       if (!isDamage(error) || !moveAside) throw error;
       sql = await remake(engineText(error));
     }
-    if (checkFile) {
-      const damage = await damageOf(sql);
-      if (damage !== null) {
-        await sql.close().catch(() => undefined);
-        sql = await remake(damage);
+    try {
+      if (checkFile) {
+        const damage = await damageOf(sql);
+        if (damage !== null) {
+          await sql.close().catch(() => undefined);
+          sql = await remake(damage);
+        }
+        checkFile = false;
       }
-      checkFile = false;
+      await migrateObjectTables(sql);
+      return sql;
+    } catch (error) {
+      // A connection that cannot be made ready is shut again, never left open.
+      await sql.close().catch(() => undefined);
+      throw error;
     }
-    await migrateObjectTables(sql);
-    return sql;
   }
 
   function serial<R>(task: () => Promise<R>): Promise<R> {
