@@ -12,7 +12,7 @@ export async function moveDatabaseAside(name: string): Promise<string> {
     if (!file.exists) continue;
     const aside = new File('file://' + encodeURI(base + ASIDE + suffix));
     if (aside.exists) aside.delete();
-    file.move(aside);
+    await file.move(aside);
   }
   return `is kept as ${name}${ASIDE}`;
 }
