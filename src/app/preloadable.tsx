@@ -1,6 +1,10 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
-import { REQUEST_TIMEOUT_MS } from '../store/settings';
+/**
+ * How long a part's code may take to come. Generous: a slow phone network needs its time, and
+ * only a request that stalls for good should end here.
+ */
+export const PART_LOAD_TIMEOUT_MS = 30_000;
 
 export type Preloadable<P extends object> = ComponentType<P> & {
   /** Starts loading the component's code; settles once it is there. */
@@ -46,7 +50,7 @@ function withinTime<T>(load: () => Promise<T>, timeoutMs: number): Promise<T> {
  */
 export function preloadable<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { fallback = null, timeoutMs = REQUEST_TIMEOUT_MS }: PreloadableOptions = {},
+  { fallback = null, timeoutMs = PART_LOAD_TIMEOUT_MS }: PreloadableOptions = {},
 ): Preloadable<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
