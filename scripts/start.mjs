@@ -1,9 +1,11 @@
 // `npm start`: the local catalogue server and the app on the web, on this machine only.
 // Ctrl-C stops both.
 import { ensureDeps } from './ensureDeps.mjs';
+import { runOnProjectNode } from './runOnProjectNode.cjs';
 import { EXPO_OFFLINE_ENV, runTogether } from './processes.cjs';
 
 ensureDeps();
+runOnProjectNode();
 
 const cataloguePort = process.env.CATALOGUE_PORT || '9000';
 const webPort = process.env.WEB_PORT || '8081';

@@ -1,6 +1,7 @@
 // `npm test`: every check the project has, in one run. Any failure fails the run.
 import { ensureChromium } from './ensureChromium.mjs';
 import { ensureDeps } from './ensureDeps.mjs';
+import { runOnProjectNode } from './runOnProjectNode.cjs';
 import { run } from './processes.cjs';
 
 function step(name, command, args, env = {}) {
@@ -37,6 +38,7 @@ async function runStep({ name, command, args, env }) {
 }
 
 ensureDeps();
+runOnProjectNode();
 if (!ensureChromium()) process.exit(1);
 
 const failed = [];

@@ -9,7 +9,6 @@ import { fetchPrefixes } from '../../data/prefixes/prefixActions';
 import { NetworkSchema } from '../../data/prefixes/NetworkSchema';
 import { fetchPromos } from '../../data/promos/promoActions';
 import { PromoSchema } from '../../data/promos/PromoSchema';
-import { shippedPrefixTable } from '../../data/prefixes/shippedPrefixTable';
 import type { CatalogueClient } from '../../data/catalogueClient';
 import type { ObjectSchema } from './types';
 
@@ -42,6 +41,21 @@ async function start(file: TestDatabaseFile, catalogue: CatalogueClient) {
   await store.dispatch(fetchPrefixes());
   await store.dispatch(fetchPromos());
   return store.getState();
+}
+
+type State = Awaited<ReturnType<typeof start>>;
+
+/** The prefixes of one network's group, as the slice lists them. */
+function prefixesOf(state: State, key: string): string[] {
+  const network = state.prefixes.networks.find((candidate) => candidate.key === key);
+  return (network?.records ?? []).map((record) => record.prefix);
+}
+
+/** What a first start without a network shows: the shipped table. */
+async function firstStartPrefixes(): Promise<State['prefixes']['networks']> {
+  const { networks } = (await start(createTestDatabaseFile(), offline)).prefixes;
+  expect(networks.some((network) => network.records.length > 100)).toBe(true);
+  return networks;
 }
 
 /** A file holding the kept catalogues, as a good online start leaves it. */
@@ -90,7 +104,7 @@ describe('a local database that cannot be read', () => {
 
       const first = await start(file, offline);
       expect(first.prefixes.error).toBe('');
-      expect(first.prefixes.globe).toHaveLength(Object.keys(shippedPrefixTable.globe).length);
+      expect(first.prefixes.networks).toEqual(await firstStartPrefixes());
       expect(first.promos.error).toBe('Failed to fetch promos. Reason: Network request failed');
       expect(
         lines.filter((line) => line.startsWith('The local database could not be read')),
@@ -100,7 +114,7 @@ describe('a local database that cannot be read', () => {
       const second = await start(file, online({ 'prefixes.json': KEPT, 'promos.json': PROMOS }));
       expect([second.prefixes.error, second.promos.error]).toEqual(['', '']);
       const third = await start(file, offline);
-      expect(third.prefixes.globe.map((record) => record.prefix)).toEqual(['917']);
+      expect(prefixesOf(third, 'globe')).toEqual(['917']);
       expect(third.promos.promos).toEqual(PROMOS);
       expect(third.promos.error).toBe('');
     },
@@ -110,7 +124,7 @@ describe('a local database that cannot be read', () => {
     const file = await keptFile();
     const before = file.bytes();
     const state = await start(file, offline);
-    expect(state.prefixes.globe.map((record) => record.prefix)).toEqual(['917']);
+    expect(prefixesOf(state, 'globe')).toEqual(['917']);
     expect(file.asideBytes()).toBeNull();
     expect(file.bytes()).toEqual(before);
 
@@ -169,12 +183,12 @@ describe('a local database of an earlier layout', () => {
     ]);
     const first = await start(file, offline);
     expect(first.prefixes.error).toBe('');
-    expect(first.prefixes.smart).toHaveLength(Object.keys(shippedPrefixTable.smart).length);
+    expect(first.prefixes.networks).toEqual(await firstStartPrefixes());
 
     const second = await start(file, online({ 'prefixes.json': KEPT, 'promos.json': PROMOS }));
     expect([second.prefixes.error, second.promos.error]).toEqual(['', '']);
     const third = await start(file, offline);
-    expect(third.prefixes.sun.map((record) => record.prefix)).toEqual(['922']);
+    expect(prefixesOf(third, 'sun')).toEqual(['922']);
     expect(third.promos.promos).toEqual(PROMOS);
   });
 
