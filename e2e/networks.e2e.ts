@@ -248,10 +248,12 @@ test.describe('promo networks', () => {
     await app.open();
     await page.getByRole('tab', { name: 'Promos' }).click();
     await page.getByRole('button', { name: 'Select preferred network' }).click();
-    const names = await page
-      .getByRole('radiogroup', { name: 'Networks' })
-      .getByRole('radio')
-      .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('aria-label')));
+    const radios = page.getByRole('radiogroup', { name: 'Networks' }).getByRole('radio');
+    // The picker's code may still be on its way when the box opens.
+    await expect(radios).toHaveCount(8);
+    const names = await radios.evaluateAll((found) =>
+      found.map((radio) => radio.getAttribute('aria-label')),
+    );
     expect(names).toEqual([
       'Smart',
       'Talk N Text',
