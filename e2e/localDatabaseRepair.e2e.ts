@@ -85,7 +85,7 @@ for (const damage of ['junk', 'third'] as const) {
     await page.goto(appUrl);
     await app.waitForConsole(/^The local database could not be read/);
     await app.waitForConsole('Creating new prefixes');
-    await searchBox(page).pressSequentially('0917');
+    await searchBox(page).fill('0917');
     await expect(prefixList(page, 1)).toBeVisible();
     await expect(page.getByText(/storage on this device/)).toHaveCount(0);
     expect(app.consoleLines.filter((line) => /^Saving of prefixes failed/.test(line))).toEqual([]);
@@ -96,7 +96,8 @@ for (const damage of ['junk', 'third'] as const) {
     app.clearConsole();
     await app.reload();
     await app.waitForConsole('Prefixes have been loaded!');
-    await searchBox(page).pressSequentially('0917');
+    // The address kept the search text across the reload: the field is filled, not typed into.
+    await searchBox(page).fill('0917');
     await expect(prefixList(page, 1)).toBeVisible();
     await expect(prefixList(page, SHIPPED_0917_MATCHES)).toHaveCount(0);
     await page.getByRole('tab', { name: 'Promos' }).click();
