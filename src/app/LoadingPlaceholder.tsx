@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
 
 /** Stands in a screen's place while its code is still on its way. */
 export function LoadingPlaceholder() {
+  const styles = useStyles();
   return (
     <View style={styles.centred}>
       <Text style={styles.message}>Loading...</Text>
@@ -11,7 +13,13 @@ export function LoadingPlaceholder() {
   );
 }
 
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { textAlign: 'center', color: colors.darkGray, fontSize: 14 },
-});
+const useStyles = themedStyles((palette) => ({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: palette.background,
+  },
+  message: { textAlign: 'center', color: palette.text, fontSize: textSize(14) },
+}));
