@@ -10,6 +10,7 @@ describe('documentTitle', () => {
     ['CategoryList', 'ADD ONS', 'Globe', 'ADD ONS — Promos — Lunaro Lite'],
     ['PromoDetail', 'Go Surf 50', 'Globe', 'Go Surf 50 — Promos — Lunaro Lite'],
     ['About', undefined, 'Globe', 'Lunaro Lite'],
+    ['PrivacyPolicy', 'Privacy', 'Globe', 'Privacy — Lunaro Lite'],
     [undefined, undefined, '', 'Prefixes — Lunaro Lite'],
   ])('%s (title %s, network %j) is "%s"', (route, title, network, expected) => {
     expect(documentTitle(route, title, network)).toBe(expected);

@@ -30,6 +30,8 @@ export function documentTitle(
     if (routeName === 'Promos') return promoNetwork ? ['Promos', promoNetwork] : ['Promos'];
     if (routeName === 'CategoryList' || routeName === 'PromoDetail')
       return screenTitle ? [screenTitle, 'Promos'] : ['Promos'];
+    // The drawer's route names it until its stack has drawn.
+    if (routeName === 'Privacy' || routeName === 'PrivacyPolicy') return ['Privacy'];
     return [];
   })();
   return [...parts, APP].join(SEPARATOR);

@@ -42,6 +42,7 @@ describe('addresses', () => {
     ],
     ['/about', ['About'], undefined],
     ['/share', ['Share'], undefined],
+    ['/privacy', ['Privacy', 'PrivacyPolicy'], undefined],
     ['/promos/globe', ['NotFound'], undefined],
     ['/prefixes/tnt', ['NotFound'], undefined],
   ])('%s opens %j', (path, names, params) => {
@@ -91,6 +92,9 @@ describe('addresses', () => {
     const firstParts = new Set(
       paths.filter((path) => path !== '' && path !== '*').map((path) => `/${path.split('/')[0]}`),
     );
+    // The privacy policy has an address in the app too, but its link stays the site's own page
+    // (the web export's privacy/index.html), the one the stores link to.
+    firstParts.delete('/privacy');
     expect([...firstParts].sort()).toEqual([...APP_LINK_PATHS].sort());
   });
 
@@ -112,6 +116,7 @@ describe('addresses', () => {
     '/promos/abs-cbn-mobile/iwant-tv',
     '/promos/globe/add-ons/gosocial15',
     '/full-app',
+    '/privacy',
   ])('writes %s back as it was read', (path) => {
     expect(to(from(path))).toBe(path);
   });
