@@ -13,10 +13,17 @@ export function documentTitle(
   promoNetwork: string,
 ): string {
   const parts = (() => {
-    if (routeName === undefined || routeName === 'Prefixes' || routeName === 'All')
+    // A tab's own name stands for its first screen until the stack inside it is drawn.
+    if (
+      routeName === undefined ||
+      routeName === 'Prefixes' ||
+      routeName === 'PrefixTabs' ||
+      routeName === 'All'
+    )
       return ['Prefixes'];
     if (PREFIX_TABS.includes(routeName)) return ['Prefixes', routeName];
-    if (routeName === 'Promos') return promoNetwork ? ['Promos', promoNetwork] : ['Promos'];
+    if (routeName === 'Promos' || routeName === 'PromoCategories')
+      return promoNetwork ? ['Promos', promoNetwork] : ['Promos'];
     if (routeName === 'CategoryList' || routeName === 'PromoDetail')
       return screenTitle ? [screenTitle, 'Promos'] : ['Promos'];
     return [];

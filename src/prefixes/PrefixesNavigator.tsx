@@ -15,7 +15,9 @@ import { GradientTabBar } from './GradientTabBar';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
 import { SearchBar } from './SearchBar';
 
-export type PrefixesStackParamList = { Prefixes: undefined };
+// Not "Prefixes": that is the bottom tab holding this stack, and a route nested under a route
+// of the same name makes navigating by name ambiguous (the navigation kit warns of it).
+export type PrefixesStackParamList = { PrefixTabs: undefined };
 export type NetworkTabParamList = {
   All: undefined;
   Globe: undefined;
@@ -84,7 +86,7 @@ export function PrefixesNavigator() {
   return (
     <Stack.Navigator screenOptions={headerOptions} screenLayout={screenErrorLayout}>
       <Stack.Screen
-        name="Prefixes"
+        name="PrefixTabs"
         component={NetworkTabs}
         options={({ navigation }) => ({
           headerTitleAlign: 'left',
