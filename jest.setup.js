@@ -20,3 +20,18 @@ jest.mock('expo-font', () => {
     useFonts: () => [true, null],
   };
 });
+
+// React Native's test preset reports version 1000.0.0 (its development branch), so libraries
+// that choose their road by version take one no phone with the installed version takes: the
+// stack navigator reaches for InteractionManager, which React Native 0.82 deprecated, and
+// warns. Report the installed version, as a phone does.
+{
+  const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules');
+  const constants = (NativeModules.default ?? NativeModules).PlatformConstants;
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const original = constants.getConstants;
+  constants.getConstants = () => ({
+    ...original(),
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}

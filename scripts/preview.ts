@@ -20,7 +20,7 @@ function fail(message: string): never {
 /** Whether the catalogue lets a page of `origin` read its replies. */
 async function corsAllows(catalogueUrl: string, origin: string): Promise<boolean | null> {
   try {
-    const response = await fetch(new URL('prefixes.json?shallow=true', catalogueUrl), {
+    const response = await fetch(new URL('prefixes.json', catalogueUrl), {
       headers: { Origin: origin },
       signal: AbortSignal.timeout(5_000),
     });

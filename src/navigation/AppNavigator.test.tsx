@@ -66,6 +66,9 @@ function choose(label: string, from = 'PrefixList') {
 
 async function expectHomeOn(tab: 'Prefixes' | 'Promos') {
   expect(await screen.findByRole('tab', { name: tab })).toBeSelected();
+  // A screen's transition ends on a timer of React Native's animation double (16 ms), and the
+  // stack's state update then belongs inside act() like every other.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 beforeEach(() => {
