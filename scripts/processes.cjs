@@ -179,12 +179,15 @@ function runTogether(commands, { onStop } = {}) {
     });
     if (keepLine)
       require('./devServerOutput.cjs').pipeFiltered(child.stdout, process.stdout, keepLine);
-    child.on('exit', (code, signal) => {
+    child.on('exit', (code) => {
       if (stopping) return;
-      console.log(
-        `${path.basename(command)} ${args.join(' ')} stopped (${signal ?? code}); stopping the rest`,
-      );
-      stop(code || 1);
+      // Ended from outside (the watchdog, a signal to its group) it has nothing to report.
+      if (code) {
+        console.log(
+          `${path.basename(command)} ${args.join(' ')} failed (${code}); stopping the rest`,
+        );
+      }
+      stop(code ?? 0);
     });
     return child;
   });
