@@ -15,6 +15,9 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
+/** An environment of only these variables. */
+const only = (values: Record<string, string>) => values as NodeJS.ProcessEnv;
+
 function files(entries: Record<string, string>) {
   for (const [name, text] of Object.entries(entries)) writeFileSync(path.join(root, name), text);
 }
@@ -83,7 +86,7 @@ describe('resolveSettings', () => {
     ],
   ])('%s', (_case, envFiles, argv, env, value, source) => {
     files(envFiles);
-    expect(resolveSettings({ argv, env, root }).EXPO_PUBLIC_CATALOGUE_URL).toEqual({
+    expect(resolveSettings({ argv, env: only(env), root }).EXPO_PUBLIC_CATALOGUE_URL).toEqual({
       value,
       source,
     });
@@ -91,14 +94,14 @@ describe('resolveSettings', () => {
 
   it('reads the files of the mode: a release build ignores .env.development', () => {
     files({ '.env.development': 'WEB_PORT=8100', '.env.production': 'WEB_PORT=8200' });
-    expect(resolveSettings({ argv: [], env: {}, root }).WEB_PORT.value).toBe('8100');
-    expect(resolveSettings({ argv: [], env: {}, root, mode: 'production' }).WEB_PORT.value).toBe(
-      '8200',
-    );
+    expect(resolveSettings({ argv: [], env: only({}), root }).WEB_PORT.value).toBe('8100');
+    expect(
+      resolveSettings({ argv: [], env: only({}), root, mode: 'production' }).WEB_PORT.value,
+    ).toBe('8200');
   });
 
   it('says which flag lacks its value', () => {
-    expect(() => resolveSettings({ argv: ['--catalogue'], env: {}, root })).toThrow(
+    expect(() => resolveSettings({ argv: ['--catalogue'], env: only({}), root })).toThrow(
       '--catalogue needs a value',
     );
   });
@@ -124,13 +127,13 @@ describe('the catalogue of a web build', () => {
     ['no web address', ['--catalogue', 'db.example.test'], {}, /must be an http\(s\) address/],
   ])('%s', (_case, argv, env, expected) => {
     files({ '.env': 'EXPO_PUBLIC_CATALOGUE_URL=https://db.example.test/' });
-    const build = () => buildCatalogue(argv, env, root).value;
+    const build = () => buildCatalogue(argv, only(env), root).value;
     if (typeof expected === 'string') expect(build()).toBe(expected);
     else expect(build).toThrow(expected);
   });
 
   it('refuses the default, which is the local server', () => {
-    expect(() => buildCatalogue([], {}, root)).toThrow(/127\.0\.0\.1:9000.*from default/);
+    expect(() => buildCatalogue([], only({}), root)).toThrow(/127\.0\.0\.1:9000.*from default/);
   });
 });
 

@@ -13,15 +13,20 @@ import { ROOT, run } from './processes.cjs';
 const summaries = mkdtempSync(path.join(os.tmpdir(), 'lunaro-test-'));
 let summaryCount = 0;
 
-/** A stage; `counts` turns its output or summary file into what the table shows. */
-function step(name, command, args, { env = {}, counts } = {}) {
-  return { name, command, args, env, counts };
+/**
+ * A stage; `counts` turns its output or summary file into what the table shows. A `live`
+ * stage runs alone and its output is shown as it comes (its progress); the others' output is
+ * shown only when they fail.
+ */
+function step(name, command, args, { env = {}, counts, live = false } = {}) {
+  return { name, command, args, env, counts, live };
 }
 
-/** A stage whose tool writes its counts to a summary file (our reporters). */
+/** A stage run alone, whose tool writes its counts to a summary file (our reporters). */
 function reported(name, command, args, counts) {
   const file = path.join(summaries, `${(summaryCount += 1)}.json`);
   return step(name, command, args, {
+    live: true,
     env: { LUNARO_TEST_SUMMARY: file },
     counts: (output) => {
       let summary;
@@ -101,10 +106,10 @@ function lastLine(output) {
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
-/** Runs one stage; its output is shown as it came only when the stage fails. */
-async function runStep({ name, command, args, env, counts }) {
+/** Runs one stage. */
+async function runStep({ name, command, args, env, counts, live }) {
   const started = Date.now();
-  const { code, output } = await run(command, args, { env, capture: true });
+  const { code, output } = await run(command, args, { env, capture: !live });
   const ok = code === 0;
   const time = Date.now() - started;
   const result = counts?.(output, ok) ?? {};
@@ -120,9 +125,7 @@ async function runStep({ name, command, args, env, counts }) {
   process.stdout.write(
     `${ok ? 'ok    ' : 'FAILED'} ${name}${note ? `: ${note}` : ''} (${seconds(time)})\n`,
   );
-  // Jest's reporter prints only what matters (failures, console output, counts): always shown.
-  const chatty = !ok || name.includes('Jest');
-  if (chatty && output.trim()) process.stdout.write(`${output.trimEnd()}\n`);
+  if (!ok && output.trim()) process.stdout.write(`${output.trimEnd()}\n`);
   return { name, ok, time, result };
 }
 

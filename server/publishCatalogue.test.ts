@@ -108,11 +108,12 @@ it('runs from the command line with the token from the environment', async () =>
 it("publishes the seed to this machine's server given only its address", async () => {
   // The token the server wrote at its start, and the server itself as the images' address.
   const dataDir = makeFolder({ 'admin-token': `${TEST_TOKEN}\n` });
-  const { CATALOGUE_ADMIN_TOKEN: _unset, ...env } = process.env;
+  const env: NodeJS.ProcessEnv = { ...process.env, CATALOGUE_DATA_DIR: dataDir };
+  delete env.CATALOGUE_ADMIN_TOKEN;
   const { stdout } = await promisify(execFile)(
     process.execPath,
     ['--import', 'tsx', 'scripts/publishCatalogue.ts', '--url', target.url],
-    { cwd: path.join(__dirname, '..'), env: { ...env, CATALOGUE_DATA_DIR: dataDir } },
+    { cwd: path.join(__dirname, '..'), env },
   );
   expect(stdout).toContain('Published 3 documents');
   const ads = Object.values(
