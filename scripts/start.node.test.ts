@@ -1,10 +1,12 @@
 // `npm start` owns the servers it starts: however it is stopped, no listener is left behind;
 // and a start that finds its port taken says so first and changes nothing on disk.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, createServer, type Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
+import { earlyRequestScript } from './web-app/earlyRequestScript';
 
 const ROOT = path.join(__dirname, '..');
 
@@ -170,4 +172,41 @@ describe('a start on a busy port', () => {
       expect(readdirSync(dataDir)).toEqual(['admin-token']);
     },
   );
+});
+
+it('npm run preview serves an export with the local catalogue it was built for, readable by its page', async () => {
+  const [cataloguePort, previewPort] = [await freePort(), await freePort()];
+  const catalogueUrl = `http://127.0.0.1:${cataloguePort}/`;
+  const exportDir = path.join(dataDir, 'export');
+  mkdirSync(exportDir);
+  writeFileSync(
+    path.join(exportDir, 'index.html'),
+    `<html><head>${earlyRequestScript({ catalogueUrl })}</head><body>app</body></html>`,
+  );
+  const npm = start('npm', ['run', 'preview', '--', '--dir', exportDir], {
+    PREVIEW_PORT: String(previewPort),
+    CATALOGUE_DATA_DIR: path.join(dataDir, 'catalogue'),
+  });
+  expect(
+    await waitFor(
+      async () => (await isListening(cataloguePort)) && (await isListening(previewPort)),
+      30_000,
+    ),
+  ).toBe(true);
+
+  const page = await fetch(`http://127.0.0.1:${previewPort}/`);
+  expect(await page.text()).toContain('app');
+  const origin = `http://localhost:${previewPort}`;
+  const reply = await fetch(`${catalogueUrl}prefixes.json`, { headers: { Origin: origin } });
+  expect(reply.status).toBe(200);
+  expect(reply.headers.get('access-control-allow-origin')).toBe(origin);
+  await reply.arrayBuffer();
+
+  npm.kill('SIGTERM');
+  expect(
+    await waitFor(
+      async () => !(await isListening(cataloguePort)) && !(await isListening(previewPort)),
+      2_000,
+    ),
+  ).toBe(true);
 });
