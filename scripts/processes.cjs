@@ -131,9 +131,8 @@ function startService(command, args, { env = {}, ready, timeoutMs = 30_000 }) {
  * too when this process or the npm process that started it dies without a word.
  * A command's `keepLine`, when given, filters its standard output line by line.
  * @param {{ command: string, args: string[], env?: Record<string, string>, keepLine?: (line: string) => boolean }[]} commands
- * @param {{ onStop?: () => void }} [options]
  */
-function runTogether(commands, { onStop } = {}) {
+function runTogether(commands) {
   const { ancestorsToWatch } = require('./watchdog.cjs');
   let stopping = false;
   const groupAlive = (pid) => {
@@ -156,7 +155,6 @@ function runTogether(commands, { onStop } = {}) {
   const stop = (code = 0) => {
     if (stopping) return;
     stopping = true;
-    onStop?.();
     signalGroups('SIGTERM');
     const deadline = Date.now() + 1000;
     const timer = setInterval(() => {
@@ -173,8 +171,8 @@ function runTogether(commands, { onStop } = {}) {
     const child = spawn(command, args, {
       cwd: ROOT,
       env: { ...process.env, ...colour, ...env },
-      // Detached children run in the background: the terminal's input is not theirs.
-      stdio: ['ignore', keepLine ? 'pipe' : 'inherit', 'inherit'],
+      // A filtered child has no terminal of its own, so it reads no keys either.
+      stdio: [keepLine ? 'ignore' : 'inherit', keepLine ? 'pipe' : 'inherit', 'inherit'],
       detached: true,
     });
     if (keepLine)
