@@ -45,19 +45,13 @@ ensureDeps();
 // The web answers the platform query as Android here, so the seed's sample ad (pinned to the
 // phones' upload times) shows in the browser; a release web build answers "web".
 const platformAs = process.env.EXPO_PUBLIC_WEB_PLATFORM_AS || 'android';
-const dataDir = settings.CATALOGUE_DATA_DIR.value;
 
 console.log(
   [
     'Lunaro Lite, on this machine only (Ctrl-C stops it)',
     `  ${describe('open', settings.WEB_PORT, `http://localhost:${webPort}/`)}`,
     `  ${describe('catalogue', catalogue)}${localCatalogue ? '' : '; no local server started'}`,
-    ...(localCatalogue
-      ? [
-          `  ${describe('data', settings.CATALOGUE_DATA_DIR)}; admin token in ` +
-            path.join(dataDir, 'admin-token'),
-        ]
-      : []),
+    ...(localCatalogue ? [`  ${describe('data', settings.CATALOGUE_DATA_DIR)}`] : []),
     `  platform:   answers as ${platformAs} (EXPO_PUBLIC_WEB_PLATFORM_AS)`,
     "  the app's console lines: in the browser's console; its warnings and errors also here",
     '',

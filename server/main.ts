@@ -45,13 +45,18 @@ async function main(): Promise<void> {
     corsOrigins,
     serveLan: settings.CATALOGUE_SERVE_LAN.value === '1',
   });
+  let tokenFile: string | null = null;
   if (configuredToken === '') {
     mkdirSync(dataDir, { recursive: true });
-    const file = path.join(dataDir, ADMIN_TOKEN_FILE);
-    writeFileSync(file, `${adminToken}\n`, { mode: 0o600 });
-    chmodSync(file, 0o600); // the mode above applies only to a new file
+    tokenFile = path.join(dataDir, ADMIN_TOKEN_FILE);
+    writeFileSync(tokenFile, `${adminToken}\n`, { mode: 0o600 });
+    chmodSync(tokenFile, 0o600); // the mode above applies only to a new file
   }
   console.log(`Catalogue server listening on ${server.url}`);
+  if (tokenFile !== null) {
+    const shown = path.relative(process.cwd(), tokenFile);
+    console.log(`Admin token written to ${shown.startsWith('..') ? tokenFile : shown}`);
+  }
 
   const stop = () => {
     server.close().then(
