@@ -49,6 +49,8 @@ const firebasePlugins: NonNullable<ExpoConfig['plugins']> =
   googleServicesJson || googleServiceInfoPlist
     ? [
         '@react-native-firebase/app',
+        // The library's plugin misses the scene-based AppDelegate: see the plugin.
+        './plugins/withFirebaseAppStart',
         // No advertising id on iOS either.
         ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
         '@react-native-firebase/crashlytics',
@@ -132,6 +134,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // Strict mode: no advertising id on iOS, as the blocked AD_ID permission on Android.
       ['react-native-appsflyer', { shouldUseStrictMode: true }],
+      // The library's plugin finds no link methods in the scene-based AppDelegate: see the plugin.
+      './plugins/withAppsFlyerLinks',
       ...firebasePlugins,
       [
         'expo-build-properties',
@@ -139,6 +143,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // Firebase's iOS SDK comes as Swift packages, which link as dynamic frameworks.
           ...(googleServiceInfoPlist ? { ios: { useFrameworks: 'dynamic' } } : {}),
           android: {
+            // Release builds: R8 shrinks and obfuscates the Java and Kotlin code (the SDKs
+            // bring their own keep rules), then unused resources are dropped.
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
             usesCleartextTraffic: httpCatalogue,
             // Android 11+ answers canOpenURL('sms:...') only for intents declared here.
             manifestQueries: {

@@ -35,6 +35,7 @@ const phone = (platform) => ({
   preset: `jest-expo/${platform}`,
   roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/test/support'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  resolver: '<rootDir>/test/support/phoneJestResolver.js',
   testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$', '\\.web\\.test\\.tsx?$'],
   transform,
   transformIgnorePatterns,

@@ -1,5 +1,6 @@
 // Metro configuration. expo-sqlite's web worker loads wa-sqlite as a .wasm asset.
 const crypto = require('crypto');
+const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { FileStore } = require('metro-cache');
@@ -7,6 +8,26 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+
+// The tree-shaking pass of the web export rewrote expo-sqlite's `new Worker(...)` before the
+// final pass could find it, and the export came out without the database worker. The patch in
+// patches/ (applied by patch-package on install) keeps the call for the final pass. The bug is
+// still there in @expo/metro-config 58 and 59; we found no upstream issue for it (one is worth
+// filing at expo/expo, with an expo-sqlite web export as its example). patch-package fails the
+// install when the patch no longer applies; this fails every bundling when it was not applied,
+// and the web build checks its export (scripts/web-app/checkExportedWorkers.ts). Remove all
+// three once an export without the patch has its worker-*.js bundle.
+const collectDependencies = fs.readFileSync(
+  require.resolve('@expo/metro-config/build/transform-worker/collect-dependencies.js', {
+    paths: [path.dirname(require.resolve('expo/metro-config'))],
+  }),
+  'utf8',
+);
+if (!collectDependencies.includes('patched: keep-worker-for-final-pass')) {
+  throw new Error(
+    '@expo/metro-config is not patched (patches/): the web export would have no database worker. Run npm ci, or redo the patch for this version.',
+  );
+}
 
 // Keep the bundler out of the catalogue server, the tests' data and earlier exports.
 const escape = (p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -17,7 +38,18 @@ config.resolver.blockList = [new RegExp(`^${root}(server|e2e|\\.data|dist[^/]*|t
 // single members into imports of just those members. The stack navigator's one namespace
 // import (`import * as ReactNative`) stays an import of react-native-web's whole index, which
 // would bring every export into the first bundle: there it gets a module that holds just
-// what it reads.
+// what it reads. Still so in @react-navigation/stack 7.12 (its file now reads the member in a
+// try, as React Native 0.88 removed it; react-native-web keeps it). Remove once the stack
+// imports it by name or not at all. e2e/build.e2e.ts fails if the whole index comes back.
+const STACK_INTERACTION_MANAGER_FILE = path.join(
+  path.dirname(require.resolve('@react-navigation/stack/package.json')),
+  'lib/module/views/InteractionManager.js',
+);
+const WEB_INDEX = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist',
+  'index.js',
+);
 const STACK_INTERACTION_MANAGER =
   /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
 const WEB_INTERACTION_MANAGER = path.join(
@@ -57,16 +89,26 @@ const WEB_STAND_INS = new Map(
     path.join(__dirname, 'src', 'navigation', ours),
   ]),
 );
+// A stand-in whose target has moved would quietly stop applying: stop instead. (e2e/build.e2e.ts
+// checks the export for what each one leaves out.)
+for (const target of [STACK_INTERACTION_MANAGER_FILE, WEB_INDEX, ...WEB_STAND_INS.keys()]) {
+  if (!fs.existsSync(target)) {
+    throw new Error(`metro.config.js: a web stand-in's target moved: ${target} is gone`);
+  }
+}
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web') return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  // By the file it resolves to: the import's name depends on how Babel and Expo's aliases
+  // spell react-native-web's index (`react-native-web/dist/index`, with `.js` from 0.22).
   if (
-    (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') &&
-    STACK_INTERACTION_MANAGER.test(context.originModulePath)
+    STACK_INTERACTION_MANAGER.test(context.originModulePath) &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === WEB_INDEX
   ) {
     return { type: 'sourceFile', filePath: WEB_INTERACTION_MANAGER };
   }
-  const resolution = context.resolveRequest(context, moduleName, platform);
   const standIn = resolution.type === 'sourceFile' && WEB_STAND_INS.get(resolution.filePath);
   return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
 };

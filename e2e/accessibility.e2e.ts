@@ -28,7 +28,7 @@ async function search(context: Context, query: string, tab?: string) {
 }
 
 async function suggestionDialog(context: Context) {
-  await search(context, '0913');
+  await search(context, '0900');
   await context.page.getByRole('button', { name: 'Submit Prefix' }).click();
   await expect(context.page.getByRole('dialog', { name: 'Suggest Prefix' })).toBeVisible();
 }
@@ -80,7 +80,7 @@ const STATES: { name: string; reach(context: Context): Promise<void> }[] = [
     name: 'prefixes, All tab with every prefix',
     reach: async (context) => {
       await start(context);
-      await expect(context.page.getByRole('list', { name: '1791 prefixes' })).toBeVisible();
+      await expect(context.page.getByRole('list', { name: '1823 prefixes' })).toBeVisible();
     },
   },
   {
@@ -102,7 +102,7 @@ const STATES: { name: string; reach(context: Context): Promise<void> }[] = [
   {
     name: 'prefixes, no match anywhere (suggestion offered)',
     reach: async (context) => {
-      await search(context, '0913');
+      await search(context, '0900');
       await expect(context.page.getByRole('button', { name: 'Submit Prefix' })).toBeVisible();
     },
   },
@@ -118,9 +118,9 @@ const STATES: { name: string; reach(context: Context): Promise<void> }[] = [
   {
     name: 'prefixes, a whole number without a matching prefix',
     reach: async (context) => {
-      await search(context, '+63 913 123 4567');
+      await search(context, '+63 900 123 4567');
       await expect(
-        context.page.getByRole('group', { name: '0913 123 4567, no matching prefix' }),
+        context.page.getByRole('group', { name: '0900 123 4567, no matching prefix' }),
       ).toBeVisible();
     },
   },
@@ -270,9 +270,9 @@ test.describe('keyboard, titles and large text', () => {
     const context = { app, page, catalogue };
     await start(context);
     const tabs = page.getByRole('tablist').first().getByRole('tab');
-    await expect(tabs).toHaveCount(4);
+    await expect(tabs).toHaveCount(5);
     expect(await tabs.evaluateAll((nodes) => nodes.map((n) => n.tabIndex))).toEqual([
-      0, -1, -1, -1,
+      0, -1, -1, -1, -1,
     ]);
 
     await page.getByRole('tab', { name: 'ALL' }).focus();
@@ -281,11 +281,11 @@ test.describe('keyboard, titles and large text', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('tab', { name: 'GLOBE' })).toHaveAttribute('aria-selected', 'true');
     await page.keyboard.press('End');
-    expect(await focusedName(page)).toBe('SUN');
+    expect(await focusedName(page)).toBe('DITO');
     await page.keyboard.press('ArrowRight');
     expect(await focusedName(page)).toBe('ALL');
     await page.keyboard.press('ArrowLeft');
-    expect(await focusedName(page)).toBe('SUN');
+    expect(await focusedName(page)).toBe('DITO');
     // Only tabs carry a selected state.
     expect(await page.locator('[aria-selected]:not([role="tab"])').count()).toBe(0);
   });

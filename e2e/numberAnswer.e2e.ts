@@ -65,15 +65,15 @@ test.describe('number answer', () => {
     await app.waitForConsole('Prefixes have been loaded!');
     await searchBox(page).fill('09171234567');
     await expect(answerCard(page, '0917 123 4567, Globe')).toBeVisible();
-    await searchBox(page).fill('+63 913 123 4567');
-    await expect(answerCard(page, '0913 123 4567, no matching prefix')).toBeVisible();
+    await searchBox(page).fill('+63 900 123 4567');
+    await expect(answerCard(page, '0900 123 4567, no matching prefix')).toBeVisible();
     await searchBox(page).fill('');
     await expect(page.getByRole('heading', { name: 'Recent answers' })).toBeVisible();
 
     await app.reload();
     await app.waitForConsole('Prefixes have been loaded!');
     await expect(recentRows(page)).toHaveText([
-      /0913 123 4567\s*No matching prefix/,
+      /0900 123 4567\s*No matching prefix/,
       /0917 123 4567\s*Globe/,
     ]);
     await page.getByRole('button', { name: '0917 123 4567 Globe' }).click();
@@ -83,7 +83,7 @@ test.describe('number answer', () => {
     await searchBox(page).fill('');
     await page.getByRole('button', { name: 'Clear recent answers' }).click();
     await expect(page.getByRole('heading', { name: 'Recent answers' })).toHaveCount(0);
-    await expect(prefixList(page, 1791)).toBeVisible();
+    await expect(prefixList(page, 1823)).toBeVisible();
     await app.reload();
     await app.waitForConsole('Prefixes have been loaded!');
     await expect(recentRows(page)).toHaveCount(0);
@@ -97,9 +97,9 @@ test.describe('local data at once', () => {
     page,
   }) => {
     // The remote knows a prefix the shipped table lacks.
-    await catalogue.put('prefixes/smart/913.json', {
+    await catalogue.put('prefixes/smart/900.json', {
       network: 'Smart',
-      prefix: '913',
+      prefix: '900',
       status: true,
     });
     await catalogue.fault({ path: 'prefixes.json', delayMs: 10_000 });
@@ -115,7 +115,7 @@ test.describe('local data at once', () => {
       if (!drawn && message.text() === 'Nothing') drawn = Date.now();
     });
     await app.open();
-    await page.waitForFunction(() => document.querySelector('[aria-label="1791 prefixes"]'), null, {
+    await page.waitForFunction(() => document.querySelector('[aria-label="1823 prefixes"]'), null, {
       polling: 'raf',
       timeout: 5_000,
     });
@@ -130,18 +130,18 @@ test.describe('local data at once', () => {
         { type: 'local data shown after the request', description: `${shown - requested} ms` },
       );
     expect(shownAfter).toBeLessThan(2_000);
-    await expect(prefixList(page, 1791)).toBeVisible();
+    await expect(prefixList(page, 1823)).toBeVisible();
     await app.waitForConsole('Showing the prefixes on the device until the remote answers');
 
     await searchBox(page).pressSequentially('0917');
     await expect(prefixList(page, 85)).toBeVisible();
-    // 0913 may be in the document still coming: no offer to suggest it yet.
-    await searchBox(page).fill('0913');
+    // 0900 may be in the document still coming: no offer to suggest it yet.
+    await searchBox(page).fill('0900');
     await expect(page.getByText(' Loading... ', { exact: true }).first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Submit Prefix' })).toHaveCount(0);
 
     await app.waitForConsole('Prefixes have been loaded!', { timeout: 15_000 });
-    await expect(prefixList(page, 1).getByRole('listitem', { name: '0913 Smart' })).toBeVisible();
+    await expect(prefixList(page, 1).getByRole('listitem', { name: '0900 Smart' })).toBeVisible();
     await app.waitForConsole('Creating new prefixes');
   });
 
@@ -152,6 +152,9 @@ test.describe('local data at once', () => {
   }) => {
     await catalogue.fault({ path: 'promos.json', status: 503 });
     await app.open();
+    // A tab out of sight keeps what it last drew: leave Prefixes once its rows are in, so its
+    // own notice is not taken for the Promos tab's.
+    await app.waitForConsole('Prefixes have been loaded!');
     await page.getByRole('tab', { name: 'Promos' }).click();
     const failure = page.getByText(/^Failed to fetch promos\. Reason: .+/);
     await expect(failure).toBeVisible();

@@ -48,7 +48,7 @@ test.describe('prefix lookup', () => {
     await page.waitForRequest((request) => request.url().endsWith('/prefixes.json'));
     release();
     await opening;
-    await expect(prefixList(page, 1791)).toBeVisible();
+    await expect(prefixList(page, 1823)).toBeVisible();
     await app.waitForConsole('Prefix Realm Object count: 0');
     expect(requested).toHaveLength(1);
   });
@@ -61,16 +61,17 @@ test.describe('prefix lookup', () => {
     await app.open();
     await app.waitForConsole('Prefix Realm Object count: 0');
     await searchBox(page).pressSequentially('09');
-    await expect(prefixList(page, 1791)).toBeVisible();
+    // Every prefix but the six of the 08 range.
+    await expect(prefixList(page, 1817)).toBeVisible();
     // The parts loaded after the first screen are in and drawn.
     await page.waitForLoadState('networkidle');
 
     // Chromium's trace tells, for each layout, whether it began below the page's root.
     await browser.startTracing(page, { categories: ['devtools.timeline'] });
     await searchBox(page).press('1');
-    await expect(prefixList(page, 270)).toBeVisible();
+    await expect(prefixList(page, 273)).toBeVisible();
     await searchBox(page).press('Backspace');
-    await expect(prefixList(page, 1791)).toBeVisible();
+    await expect(prefixList(page, 1817)).toBeVisible();
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
       traceEvents: {
         name: string;
@@ -134,16 +135,16 @@ test.describe('prefix lookup', () => {
     page,
   }) => {
     await app.open();
-    const list = prefixList(page, 1791);
+    const list = prefixList(page, 1823);
     await expect(list).toBeVisible();
-    expect(await rowNames(list, 2)).toEqual(['0907 TNT', '0908 Smart']);
+    expect(await rowNames(list, 2)).toEqual(['0813 Smart', '0907 TNT']);
     expect(await list.getByRole('listitem').count()).toBeLessThan(200);
 
     // The list is its own scroller.
     await list.evaluate((scroller) => {
       scroller.scrollTop = scroller.scrollHeight;
     });
-    await expect(list.getByRole('listitem', { name: '0944 Sun Cellular' })).toBeVisible();
+    await expect(list.getByRole('listitem', { name: '0994 DITO' })).toBeVisible();
     // Rows between the first screenful and the end are gone again.
     await expect(list.getByRole('listitem', { name: '090502 TM' })).toHaveCount(0);
     expect(await list.getByRole('listitem').count()).toBeLessThan(200);
@@ -167,8 +168,8 @@ test.describe('prefix suggestion', () => {
   }) => {
     await app.open();
     await app.waitForConsole('Prefixes have been loaded!');
-    const dialog = await openSuggestion(page, '0913');
-    await expect(dialog.getByRole('textbox', { name: 'Prefix:' })).toHaveValue('0913');
+    const dialog = await openSuggestion(page, '0900');
+    await expect(dialog.getByRole('textbox', { name: 'Prefix:' })).toHaveValue('0900');
 
     await dialog.getByRole('button', { name: 'Network: Choose a network' }).click();
     await page.getByRole('radio', { name: 'TM', exact: true }).click();
@@ -182,7 +183,7 @@ test.describe('prefix suggestion', () => {
     await expect(dialog).toBeHidden();
     const stored = (await catalogue.get('suggestions.json')) as Record<string, unknown>;
     expect(Object.values(stored)).toEqual([
-      { prefix: '0913', network: 'touch mobile', status: 'pending' },
+      { prefix: '0900', network: 'touch mobile', status: 'pending' },
     ]);
     await confirmation.getByRole('button', { name: 'OK' }).click();
     await expect(confirmation).toBeHidden();
@@ -196,7 +197,7 @@ test.describe('prefix suggestion', () => {
     await app.open();
     await app.waitForConsole('Prefixes have been loaded!');
     await catalogue.fault({ path: 'suggestions.json', method: 'POST', status: 401 });
-    const dialog = await openSuggestion(page, '09135');
+    const dialog = await openSuggestion(page, '09005');
     await dialog.getByRole('button', { name: /^Network:/ }).click();
     await page.getByRole('radio', { name: 'Sun Cellular' }).click();
     await dialog.getByRole('button', { name: 'Submit', exact: true }).click();
@@ -207,7 +208,7 @@ test.describe('prefix suggestion', () => {
     await expect(error).toBeVisible();
     await error.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByRole('textbox', { name: 'Prefix:' })).toHaveValue('09135');
+    await expect(dialog.getByRole('textbox', { name: 'Prefix:' })).toHaveValue('09005');
     await expect(dialog.getByRole('button', { name: 'Network: Sun Cellular' })).toBeVisible();
     expect(await catalogue.get('suggestions.json')).toBeNull();
   });
@@ -227,7 +228,7 @@ test.describe('prefix lookup offline', () => {
       after = app.consoleLines.length;
       await app.reload();
       const line = await app.waitForConsole(/^Prefix Realm Object count: \d+$/, { after });
-      if (line.endsWith(': 3')) return;
+      if (!line.endsWith(': 0')) return;
       expect(attempt, 'the first copy is kept within three starts').toBeLessThan(3);
     }
   }
@@ -241,8 +242,10 @@ test.describe('prefix lookup offline', () => {
     await app.open();
     await app.waitForConsole('Prefixes have been loaded!');
     for (const [query, row] of [
-      ['0996', '0996 Cherry Mobile'],
-      ['0937', '0937 ABS-CBN Mobile'],
+      ['0996', '0996 Globe/TM'],
+      ['0937', '0937 Globe/TM'],
+      ['0895', '0895 DITO'],
+      ['0813', '0813 Smart'],
       ['099799', '099799 TM'],
       ['0944', '0944 Sun Cellular'],
     ]) {
@@ -260,9 +263,9 @@ test.describe('prefix lookup offline', () => {
     page,
   }) => {
     // A prefix the shipped table does not have: only the kept copy can know it.
-    await catalogue.put('prefixes/sun/951.json', {
+    await catalogue.put('prefixes/sun/984.json', {
       network: 'Sun Cellular',
-      prefix: '951',
+      prefix: '984',
       status: true,
     });
     await app.open();
@@ -273,13 +276,13 @@ test.describe('prefix lookup offline', () => {
     const after = app.consoleLines.length;
     await app.reload();
     await app.waitForConsole('Prefixes have been loaded!', { after });
-    await searchBox(page).fill('0951');
+    await searchBox(page).fill('0984');
     await expect(
-      prefixList(page, 1).getByRole('listitem', { name: '0951 Sun Cellular' }),
+      prefixList(page, 1).getByRole('listitem', { name: '0984 Sun Cellular' }),
     ).toBeVisible();
   });
 
-  test('a document without sun is not used: the kept copy is shown', async ({
+  test('a document without sun is used as it stands: its groups show and there is no Sun tab', async ({
     catalogue,
     app,
     page,
@@ -289,22 +292,12 @@ test.describe('prefix lookup offline', () => {
       prefix: '90598',
       status: true,
     });
-    await app.open();
-    await keepFirstCopy(app, page);
-
     await catalogue.remove('prefixes/sun.json');
-    const after = app.consoleLines.length;
-    await app.reload();
-    await app.waitForConsole('Prefixes have been loaded!', { after });
+    await app.open();
+    await app.waitForConsole('Prefixes have been loaded!');
     await searchBox(page).fill('090598');
     await expect(prefixList(page, 1).getByRole('listitem', { name: '090598 TM' })).toBeVisible();
-    await searchBox(page).fill('0922');
-    await expect(
-      prefixList(page, 1).getByRole('listitem', { name: '0922 Sun Cellular' }),
-    ).toBeVisible();
-    // Nothing of that document is kept.
-    expect(
-      app.consoleLines.slice(after).filter((line) => line.startsWith('Prefix Realm Object count')),
-    ).toEqual([]);
+    await expect(tab(page, 'GLOBE')).toBeVisible();
+    await expect(tab(page, 'SUN')).toHaveCount(0);
   });
 });

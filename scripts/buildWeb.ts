@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { EXPO_OFFLINE_ENV, ROOT, runOrThrow, WEB_EXPORT_ENV } from './processes.cjs';
 import { describe, isLoopbackUrl, resolveSettings, urlOf } from './settings.cjs';
+import { checkExportedWorkers } from './web-app/checkExportedWorkers';
 import { finishWebExport } from './web-app/finishWebExport';
 
 export type Profile = 'web' | 'android' | 'ios';
@@ -35,6 +36,7 @@ export async function exportWeb(options: {
     // Set either way, so a value left in the shell never turns a release build into a test build.
     EXPO_PUBLIC_TEST_BUILD: options.test ? '1' : '',
   });
+  checkExportedWorkers(options.outDir);
   // Installable, and able to open without a network after one visit.
   await finishWebExport(options.outDir, {
     catalogueUrl: options.catalogueUrl,

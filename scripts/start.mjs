@@ -6,6 +6,7 @@ import { ensureDeps } from './ensureDeps.mjs';
 import { createClientLogFilter } from './devServerOutput.cjs';
 import { EXPO_OFFLINE_ENV, ROOT, runTogether } from './processes.cjs';
 import { isPortFree, portInUseMessage } from './ports.cjs';
+import { runOnProjectNode } from './runOnProjectNode.cjs';
 import { describe, isLoopbackUrl, portOf, resolveSettings, urlOf } from './settings.cjs';
 
 function fail(message) {
@@ -41,6 +42,7 @@ for (const [what, port, name] of needed) {
 }
 
 ensureDeps();
+runOnProjectNode();
 
 // The web answers the platform query as Android here, so the seed's sample ad (pinned to the
 // phones' upload times) shows in the browser; a release web build answers "web".

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { ensureChromium } from './ensureChromium.mjs';
 import { ensureDeps } from './ensureDeps.mjs';
 import { ROOT, run } from './processes.cjs';
+import { runOnProjectNode } from './runOnProjectNode.cjs';
 
 const summaries = mkdtempSync(path.join(os.tmpdir(), 'lunaro-test-'));
 let summaryCount = 0;
@@ -130,6 +131,7 @@ async function runStep({ name, command, args, env, counts, live }) {
 }
 
 ensureDeps();
+runOnProjectNode();
 if (!ensureChromium()) process.exit(1);
 
 const started = Date.now();

@@ -68,26 +68,24 @@ function commandOf(pid) {
 }
 
 /**
- * The processes a start answers to: its parent and, up to npm, the shell and tsx between.
+ * The processes a start answers to: its parent and, when npm ran it, every process up to npm
+ * (the shell npm runs scripts in, tsx, the start itself run again on the project's Node).
+ * Killing any of them ends the start.
  * @param {number} pid the start's own process
  * @param {number} ppid its parent
  * @returns {number[]}
  */
 function ancestorsToWatch(pid, ppid) {
-  const watched = [pid];
-  // npm runs a script through `sh -c`, and tsx runs it in a child process of its own: the
-  // chain up to npm, which a user may kill, is what the start answers to.
+  if (ppid <= 1) return [pid]; // already orphaned
+  const chain = [];
   let current = ppid;
-  for (let depth = 0; depth < 4 && current > 1; depth += 1) {
-    watched.push(current);
-    const command = commandOf(current);
-    if (/\bnpm\b|npm-cli/.test(command)) break;
-    if (!/^(\S*\/)?(sh|bash|dash|zsh) -c |\btsx\b/.test(command)) break;
-    const parent = parentOf(current);
-    if (parent === null) break;
-    current = parent;
+  for (let depth = 0; depth < 5 && current !== null && current > 1; depth += 1) {
+    chain.push(current);
+    if (/\bnpm\b|npm-cli/.test(commandOf(current))) return [pid, ...chain];
+    current = parentOf(current);
   }
-  return watched;
+  // Not started by npm (or no /proc to tell): the direct parent only.
+  return [pid, ppid];
 }
 
 function main() {

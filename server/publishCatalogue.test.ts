@@ -35,11 +35,11 @@ it('puts every document of the seed in place, with the image address filled in',
     token: TEST_TOKEN,
     imageBaseUrl: IMAGE_BASE,
   });
-  expect(published).toEqual(['ads/active.json', 'prefixes.json', 'promos.json']);
+  expect(published).toEqual(['ads/active.json', 'networks.json', 'prefixes.json', 'promos.json']);
 
   const seedServer = await startTestServer();
   try {
-    for (const document of ['prefixes.json', 'promos.json']) {
+    for (const document of ['networks.json', 'prefixes.json', 'promos.json']) {
       expect((await target.request('GET', `/${document}`)).text).toBe(
         (await seedServer.request('GET', `/${document}`)).text,
       );

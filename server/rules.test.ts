@@ -58,6 +58,7 @@ describe('the rules file, enforced over REST', () => {
     'smart',
     'talk n text',
     'sun cellular',
+    'dito',
     'no network',
   ])('a client can post a suggestion for the network "%s"', async (network) => {
     const reply = await client('POST', '/suggestions.json', { ...valid, network });
@@ -73,7 +74,7 @@ describe('the rules file, enforced over REST', () => {
     ['without a status', { prefix: '0913', network: 'globe' }],
     ['with another status', { ...valid, status: 'approved' }],
     ['with a network written otherwise', { ...valid, network: 'Globe' }],
-    ['with an unknown network', { ...valid, network: 'dito' }],
+    ['with an unknown network', { ...valid, network: 'gomo' }],
     ['with an empty prefix', { ...valid, prefix: '' }],
     ['with a prefix of 21 characters', { ...valid, prefix: '0'.repeat(21) }],
     ['with a prefix that is a number', { ...valid, prefix: 913 }],

@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
-import { prefixSeedText } from '../scripts/writePrefixSeed';
+import { networkRule, rulesText, RULES_FILE } from '../scripts/writeDatabaseRules';
+import { execFileSync } from 'node:child_process';
 import { shippedPrefixTable } from '../src/data/prefixes/shippedPrefixTable';
 import { promo_network } from '../src/store/constants';
 import { DEFAULT_SEED_DIR } from './catalogueServer';
@@ -26,17 +27,34 @@ beforeAll(async () => {
 afterAll(() => server.dispose());
 
 describe('prefixes', () => {
-  it('the seed file is the shipped table, written by its script', () => {
-    expect(readFileSync(path.join(DEFAULT_SEED_DIR, 'prefixes.json'), 'utf8')).toBe(
-      prefixSeedText(),
-    );
+  it('the shipped table and the seed are what their script writes from the provenance file', () => {
+    const root = path.join(__dirname, '..');
+    const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+    // Throws, with the script's output, when a written file differs.
+    execFileSync(tsx, [path.join(root, 'scripts', 'writePrefixData.ts'), '--check'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+  });
+
+  it('the rules accept exactly the suggestion networks of the network table', () => {
+    const current = readFileSync(RULES_FILE, 'utf8');
+    expect(current).toBe(rulesText(current));
+    expect(networkRule()).toContain("newData.val() == 'dito'");
+  });
+
+  it('serves the network list beside the groups', async () => {
+    const served = (await server.request('GET', '/networks.json')).json as {
+      networks: Record<string, unknown>;
+    };
+    expect(Object.keys(served.networks).sort()).toEqual(Object.keys(shippedPrefixTable).sort());
   });
 
   it('serves the shipped table, group by group and key by key in order', async () => {
     const served = (await server.request('GET', '/prefixes.json'))
       .json as typeof shippedPrefixTable;
     expect(served).toEqual(shippedPrefixTable);
-    for (const group of ['globe', 'smart', 'sun'] as const) {
+    for (const group of Object.keys(shippedPrefixTable)) {
       expect(Object.keys(served[group])).toEqual(Object.keys(shippedPrefixTable[group]));
     }
   });

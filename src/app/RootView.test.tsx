@@ -80,6 +80,7 @@ describe('RootView', () => {
     expect(lines()).toEqual(['Nothing']);
     expect(calls).toEqual([
       'GET prefixes.json',
+      'GET networks.json',
       'GET promos.json',
       'read promo_network',
       'initAppsFlyer',
@@ -95,13 +96,16 @@ describe('RootView', () => {
     act(() => {
       store.dispatch({
         type: LOAD_PREFIXES_SUCCESS,
-        globe: { '917': record('917', 'Globe/TM') },
-        smart: { '918': record('918', 'Smart') },
-        sun: { '922': record('922', 'Sun Cellular') },
+        document: {
+          globe: { '917': record('917', 'Globe/TM') },
+          smart: { '918': record('918', 'Smart') },
+          sun: { '922': record('922', 'Sun Cellular') },
+        },
+        networks: null,
       });
     });
     expect(lines().at(-1)).toBe('Available');
-    expect(calls).toHaveLength(5);
+    expect(calls).toHaveLength(6);
   });
 
   it('says "Nothing" while any one group is empty', () => {
@@ -109,22 +113,21 @@ describe('RootView', () => {
     act(() => {
       store.dispatch({
         type: LOAD_PREFIXES_SUCCESS,
-        globe: { '917': record('917', 'Globe/TM') },
-        smart: {},
-        sun: { '922': record('922', 'Sun Cellular') },
+        document: {
+          globe: { '917': record('917', 'Globe/TM') },
+          smart: {},
+          sun: { '922': record('922', 'Sun Cellular') },
+        },
+        networks: null,
       });
     });
     expect(lines().at(-1)).toBe('Nothing');
   });
 
-  it('draws under a transparent, translucent status bar with light content', () => {
+  // The app draws edge to edge on both phones: the status bar has no colour of its own.
+  it('draws under the status bar, with light content', () => {
     renderRoot();
-    const bar = screen.UNSAFE_getByType(StatusBar);
-    expect([bar.props.barStyle, bar.props.translucent, bar.props.backgroundColor]).toEqual([
-      'light-content',
-      true,
-      'transparent',
-    ]);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });
 
   it.each<[string, string, number, ViewStyle['justifyContent'], ViewStyle, string]>([

@@ -23,7 +23,7 @@ function pickerHeight(bottomInset: number): number {
 }
 
 function hasCatalogue(prefixes: PrefixesState): boolean {
-  return Boolean(prefixes.smart[0] && prefixes.globe[0] && prefixes.sun[0]);
+  return prefixes.networks.length > 0 && prefixes.networks.every(({ records }) => records[0]);
 }
 
 export function RootView() {
@@ -67,7 +67,7 @@ export function RootView() {
   return useMemo(
     () => (
       <View style={styles.root}>
-        <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
+        <StatusBar barStyle="light-content" />
         <AppNavigator />
         <ModalBox
           name="promo"

@@ -4,16 +4,18 @@ export interface PrefixRecord {
   network: string;
   prefix: string;
   status: boolean;
+  /** Other networks that sources name for the same block: the answer is disputed. */
+  also?: string[];
 }
 
 /** One group of a prefix document: prefix digits (without the leading 0) to record. */
 export type PrefixGroup = Record<string, PrefixRecord>;
 
-export interface PrefixDocument {
-  globe: PrefixGroup;
-  smart: PrefixGroup;
-  sun: PrefixGroup;
-}
+/**
+ * "prefixes.json": one group per network key. Builds installed before networks were
+ * published read only `globe`, `smart` and `sun`.
+ */
+export type PrefixDocument = Record<string, PrefixGroup>;
 
 /** A number answered before, as kept on the device. */
 export interface RecentAnswer {

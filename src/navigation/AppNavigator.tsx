@@ -7,7 +7,7 @@ import { useAppSelector } from '../store/hooks';
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 
 import { AboutScreen } from './AboutScreen';
-import { documentTitle } from './documentTitle';
+import { documentTitle, prefixTabNames } from './documentTitle';
 import { FullAppScreen } from './FullAppScreen';
 import { HomeTabs } from './HomeTabs';
 import { RateScreen } from './RateScreen';
@@ -24,13 +24,14 @@ function renderSideMenu({ navigation }: DrawerContentComponentProps) {
 function AppNavigatorView() {
   // The Promos screen's title names the chosen network.
   const promoNetwork = useAppSelector((state) => state.promos.promo_network);
-  const title = useMemo(
-    () => ({
+  const networks = useAppSelector((state) => state.prefixes.networks);
+  const title = useMemo(() => {
+    const tabs = prefixTabNames(networks);
+    return {
       formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
-        documentTitle(route?.name, options?.title, promoNetwork),
-    }),
-    [promoNetwork],
-  );
+        documentTitle(route?.name, options?.title, promoNetwork, tabs),
+    };
+  }, [promoNetwork, networks]);
   return (
     <NavigationContainer documentTitle={title}>
       {/* The stacks inside draw their own headers; the drawer adds none. */}

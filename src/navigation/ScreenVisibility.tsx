@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useInert } from './useInert';
@@ -29,7 +29,7 @@ export function ScreenVisibility({
       offBlur();
     };
   }, [navigation]);
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   useInert(ref, hidden);
   return (
     <View

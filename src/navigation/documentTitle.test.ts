@@ -1,4 +1,5 @@
-import { documentTitle } from './documentTitle';
+import { shippedCatalogueNetworks } from '../data/prefixes/shippedPrefixTable';
+import { documentTitle, prefixTabNames } from './documentTitle';
 
 describe('documentTitle', () => {
   it.each([
@@ -14,5 +15,15 @@ describe('documentTitle', () => {
     [undefined, undefined, '', 'Prefixes — Lunaro Lite'],
   ])('%s (title %s, network %j) is "%s"', (route, title, network, expected) => {
     expect(documentTitle(route, title, network)).toBe(expected);
+  });
+});
+
+describe('documentTitle of a network tab', () => {
+  it('names the network as published, for every tab the catalogue has', () => {
+    const tabs = prefixTabNames(shippedCatalogueNetworks);
+    expect(documentTitle('Dito', 'DITO', '', tabs)).toBe('Prefixes — DITO — Lunaro Lite');
+    expect(documentTitle('Sun', 'Sun', '', tabs)).toBe('Prefixes — Sun — Lunaro Lite');
+    // A route no tab has any more names no network.
+    expect(documentTitle('Gomo', 'GOMO', '', tabs)).toBe('Lunaro Lite');
   });
 });

@@ -1,7 +1,15 @@
-const APP = 'Lunaro Lite';
-const SEPARATOR = ' — ';
+import type { PrefixNetwork } from '../data/networks/prefixNetworks';
+import { prefixTabs as tabsOf } from '../prefixes/prefixTabs';
 
-const PREFIX_TABS = ['All', 'Globe', 'Smart', 'Sun'];
+const APP = 'Lunaro Lite';
+
+/** Route name to network name for the network tabs. */
+export function prefixTabNames(networks: readonly PrefixNetwork[]): ReadonlyMap<string, string> {
+  return new Map(tabsOf(networks).map(({ route, name }) => [route, name]));
+}
+
+const BUILT_IN_TABS = prefixTabNames([]);
+const SEPARATOR = ' — ';
 
 /**
  * The browser tab's title for the focused screen: the screen, what it shows, then the app
@@ -11,6 +19,8 @@ export function documentTitle(
   routeName: string | undefined,
   screenTitle: string | undefined,
   promoNetwork: string,
+  /** The network tabs: route name to the network's name. */
+  prefixTabs: ReadonlyMap<string, string> = BUILT_IN_TABS,
 ): string {
   const parts = (() => {
     // A tab's own name stands for its first screen until the stack inside it is drawn.
@@ -21,7 +31,8 @@ export function documentTitle(
       routeName === 'All'
     )
       return ['Prefixes'];
-    if (PREFIX_TABS.includes(routeName)) return ['Prefixes', routeName];
+    const network = prefixTabs.get(routeName);
+    if (network !== undefined) return ['Prefixes', network];
     if (routeName === 'Promos' || routeName === 'PromoCategories')
       return promoNetwork ? ['Promos', promoNetwork] : ['Promos'];
     if (routeName === 'CategoryList' || routeName === 'PromoDetail')

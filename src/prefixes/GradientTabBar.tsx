@@ -1,5 +1,5 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { networkTabPressed } from '../data/prefixes/prefixActions';
 import { useAppDispatch } from '../store/hooks';
@@ -8,7 +8,14 @@ import { tabListKeyProps } from '../navigation/tabListKeyProps';
 import { colors } from '../theme/colors';
 import { useThemeColors } from '../theme/useThemeColors';
 
-export interface GradientTabBarProps extends Pick<MaterialTopTabBarProps, 'state' | 'navigation'> {
+/** Up to this many tabs share the bar's width; more scroll sideways, each this wide at least. */
+const SHARED_WIDTH_TABS = 5;
+const SCROLLING_TAB_WIDTH = 88;
+
+export interface GradientTabBarProps
+  extends
+    Pick<MaterialTopTabBarProps, 'state' | 'navigation'>,
+    Partial<Pick<MaterialTopTabBarProps, 'descriptors'>> {
   /** Network tabs report every press to analytics. */
   isNetworkTab?: boolean;
 }
@@ -17,38 +24,58 @@ export interface GradientTabBarProps extends Pick<MaterialTopTabBarProps, 'state
  * A top tab bar on the brand gradient. Only presses are reported: a swipe changes the tab
  * through the pager and never reaches onPress.
  */
-export function GradientTabBar({ state, navigation, isNetworkTab }: GradientTabBarProps) {
+export function GradientTabBar({
+  state,
+  navigation,
+  descriptors,
+  isNetworkTab,
+}: GradientTabBarProps) {
   const dispatch = useAppDispatch();
   const { idleTopTab } = useThemeColors();
+  const scrolls = state.routes.length > SHARED_WIDTH_TABS;
+  const tabs = state.routes.map((route, index) => {
+    const focused = index === state.index;
+    const title = descriptors?.[route.key]?.options.title;
+    const label = typeof title === 'string' && title !== '' ? title : route.name;
+    const onPress = () => {
+      if (isNetworkTab) {
+        dispatch(networkTabPressed(route.name));
+      }
+      navigation.navigate(route.name);
+    };
+    return (
+      <Pressable
+        key={route.key}
+        role="tab"
+        aria-selected={focused}
+        // One tab in the Tab order; the arrow keys reach the others.
+        tabIndex={focused ? 0 : -1}
+        onPress={onPress}
+        style={scrolls ? styles.scrollingTab : styles.tab}
+      >
+        <View style={styles.labelBox}>
+          {/* One line, cut short: a long published name never reaches past its tab. */}
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.label, { color: focused ? '#FFFFFF' : idleTopTab }]}
+          >
+            {label.toUpperCase()}
+          </Text>
+        </View>
+        <View style={[styles.underline, focused && styles.underlineFocused]} />
+      </Pressable>
+    );
+  });
   return (
     <BrandGradient style={styles.bar} role="tablist" {...tabListKeyProps()}>
-      {state.routes.map((route, index) => {
-        const focused = index === state.index;
-        const onPress = () => {
-          if (isNetworkTab) {
-            dispatch(networkTabPressed(route.name));
-          }
-          navigation.navigate(route.name);
-        };
-        return (
-          <Pressable
-            key={route.key}
-            role="tab"
-            aria-selected={focused}
-            // One tab in the Tab order; the arrow keys reach the others.
-            tabIndex={focused ? 0 : -1}
-            onPress={onPress}
-            style={styles.tab}
-          >
-            <View style={styles.labelBox}>
-              <Text style={[styles.label, { color: focused ? '#FFFFFF' : idleTopTab }]}>
-                {route.name.toUpperCase()}
-              </Text>
-            </View>
-            <View style={[styles.underline, focused && styles.underlineFocused]} />
-          </Pressable>
-        );
-      })}
+      {scrolls ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          {tabs}
+        </ScrollView>
+      ) : (
+        tabs
+      )}
     </BrandGradient>
   );
 }
@@ -56,7 +83,8 @@ export function GradientTabBar({ state, navigation, isNetworkTab }: GradientTabB
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
   tab: { flex: 1, height: 48 },
-  labelBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scrollingTab: { width: SCROLLING_TAB_WIDTH, height: 48 },
+  labelBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   label: { fontSize: 12, fontWeight: 'bold' },
   underline: { height: 4 },
   underlineFocused: { backgroundColor: colors.accent },

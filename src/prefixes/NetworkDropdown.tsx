@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCoverModalBox } from '../app/ModalBox';
 import { modalPanelAccessibility } from '../app/modalPanelAccessibility';
@@ -65,28 +65,31 @@ export function NetworkDropdown({ caption, choices, value, onChange }: NetworkDr
             aria-hidden
           />
           <View role="radiogroup" aria-label={caption} style={styles.list}>
-            {choices.map((choice) => {
-              const selected = choice.value === value;
-              return (
-                <Pressable
-                  key={choice.value}
-                  role="radio"
-                  aria-checked={selected}
-                  onPress={() => {
-                    onChange(choice.value);
-                    close();
-                  }}
-                  style={({ pressed }) => [
-                    styles.option,
-                    (pressed || selected) && styles.optionActive,
-                  ]}
-                >
-                  <Text style={[styles.optionText, selected && styles.optionChosen]}>
-                    {choice.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
+            {/* A catalogue may publish more networks than a short screen holds. */}
+            <ScrollView>
+              {choices.map((choice) => {
+                const selected = choice.value === value;
+                return (
+                  <Pressable
+                    key={choice.value}
+                    role="radio"
+                    aria-checked={selected}
+                    onPress={() => {
+                      onChange(choice.value);
+                      close();
+                    }}
+                    style={({ pressed }) => [
+                      styles.option,
+                      (pressed || selected) && styles.optionActive,
+                    ]}
+                  >
+                    <Text style={[styles.optionText, selected && styles.optionChosen]}>
+                      {choice.label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
           </View>
         </View>
       </Modal>
@@ -115,6 +118,7 @@ const styles = StyleSheet.create({
   list: {
     width: '100%',
     maxWidth: 320,
+    maxHeight: '100%',
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
     paddingVertical: 8,

@@ -49,7 +49,7 @@ function renderTab(
 // The card names itself as a group (a named region on the web); on the phones its texts and
 // buttons stay separate elements, so the group itself is no accessibility element.
 const card = () => {
-  const found = screen.queryByLabelText(/^09\d\d \d{3} \d{4}, /);
+  const found = screen.queryByLabelText(/^0[89]\d\d \d{3} \d{4}, /);
   if (found) expect(found.props.role).toBe('group');
   return found;
 };
@@ -74,11 +74,19 @@ describe('the number answer card', () => {
     ['09051234567', '0905 123 4567, TM', 'Prefix 090512'],
     ['09172112345', '0917 211 2345, Globe/TM', 'Prefix 0917'],
     ['09221234567', '0922 123 4567, Sun Cellular', 'Prefix 0922'],
-    ['09131234567', '0913 123 4567, no matching prefix', null],
+    ['09001234567', '0900 123 4567, no matching prefix', null],
+    // The 08 range, in every form a 09 number is accepted in.
+    ['08951234567', '0895 123 4567, DITO', 'Prefix 0895'],
+    ['+63 895 123 4567', '0895 123 4567, DITO', 'Prefix 0895'],
+    ['638131234567', '0813 123 4567, Smart', 'Prefix 0813'],
+    ['8171234567', '0817 123 4567, Globe/TM', 'Prefix 0817'],
+    ['(0817) 123-4567', '0817 123 4567, Globe/TM', 'Prefix 0817'],
+    ['08001234567', '0800 123 4567, no matching prefix', null],
     // The only record that matches is switched off.
     ['09181234567', '0918 123 4567, no matching prefix', null],
-    // Not mobile numbers: ten digits starting 8 or 2, too many digits, prefixes, letters.
-    ['8171234567', null, null],
+    // Not mobile numbers: ten digits starting 2 or 7, too many digits, prefixes, letters.
+    ['7171234567', null, null],
+    ['0817123456', null, null],
     ['2171234567', null, null],
     ['091712345678', null, null],
     ['+6309171234567', null, null],
@@ -100,7 +108,9 @@ describe('the number answer card', () => {
       expect(screen.getByRole('button', { name: 'Suggest this prefix' })).toBeOnTheScreen();
     } else {
       expect(screen.getByText(prefixLine)).toBeOnTheScreen();
-      expect(screen.getByRole('heading', { name: network })).toBeOnTheScreen();
+      expect(
+        screen.getByRole('heading', { name: `First assigned to ${network}` }),
+      ).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Suggest this prefix' })).toBeNull();
     }
     // The card takes the empty-result view's place; the prompt to submit a prefix is gone.
@@ -108,7 +118,7 @@ describe('the number answer card', () => {
   });
 
   it('leaves every other query to the tabs, exactly as before', () => {
-    renderTab('8171234567');
+    renderTab('2171234567');
     expect(screen.getByRole('button', { name: 'Submit Prefix' })).toBeOnTheScreen();
     screen.unmount();
     renderTab('0917', 'smart');
@@ -130,10 +140,10 @@ describe('the number answer card', () => {
   );
 
   it('opens the suggestion dialog with the four-digit prefix only', () => {
-    renderTab('+63 913 123 4567');
+    renderTab('+63 900 123 4567');
     fireEvent.press(screen.getByRole('button', { name: 'Suggest this prefix' }));
     expect(screen.getByRole('heading', { name: 'Suggest Prefix' })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Prefix:').props.value).toBe('0913');
+    expect(screen.getByLabelText('Prefix:').props.value).toBe('0900');
   });
 
   it('copies the local form, and says so for a moment', async () => {
@@ -169,7 +179,33 @@ describe('the number answer card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(share).toHaveBeenCalledWith({
       title: 'Share',
-      message: expect.stringMatching(/^0917 123 4567: Globe \(prefix 091712\)\. .*2021/),
+      message: expect.stringMatching(
+        /^0917 123 4567: first assigned to Globe, prefix 091712\. .*2021/,
+      ),
     });
+  });
+
+  it.each<[string, string, string[], string[]]>([
+    // A disputed block of a network with a note: both named, the note beside the network.
+    [
+      '0924 123 4567',
+      'First assigned to Sun Cellular',
+      ['Sun · now Smart', 'Sources disagree about this prefix: Sun Cellular or DITO.'],
+      [],
+    ],
+    [
+      '0994 123 4567',
+      'First assigned to DITO',
+      ['Sources disagree about this prefix: DITO or Globe.'],
+      ['Sun · now Smart'],
+    ],
+    ['0895 123 4567', 'First assigned to DITO', [], [/Sources disagree/.source]],
+  ])('%s: %s, with what sources say and the date of the data', (query, heading, texts, absent) => {
+    renderTab(query);
+    expect(screen.getByRole('heading', { name: heading })).toBeOnTheScreen();
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of absent) expect(screen.queryByText(new RegExp(text))).toBeNull();
+    expect(screen.getByText(/the subscriber may have moved/)).toBeOnTheScreen();
+    expect(screen.getByText('Prefix data of 30 Dec 2026')).toBeOnTheScreen();
   });
 });

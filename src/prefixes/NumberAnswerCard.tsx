@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openModal } from '../app/ModalRegistry';
+import { formatDataDate } from '../data/networks/prefixNetworks';
 import { rememberNumberAnswer } from '../data/prefixes/recentAnswerActions';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { FeatherIcon, type FeatherName } from '../theme/FeatherIcon';
 import { suggestionPrefix, type NumberAnswer } from './numberAnswer';
@@ -13,6 +14,18 @@ import { copyNumber, shareNumberAnswer } from './numberAnswerActions';
 const COPIED_FOR_MS = 2000;
 
 export const NO_MATCH = 'No matching prefix';
+
+/** "Sun · now Smart": the network with its published note; empty without a note. */
+export function networkNote(answer: NumberAnswer): string {
+  const { network } = answer;
+  return network && network.note !== '' ? `${network.name} · ${network.note}` : '';
+}
+
+/** For a disputed block: what the sources say, both sides named. */
+export function disputeText({ record }: NumberAnswer): string {
+  if (!record?.also?.length) return '';
+  return `Sources disagree about this prefix: ${[record.network, ...record.also].join(' or ')}.`;
+}
 
 /** What a screen reader calls the card: the number and its network. */
 export function answerName({ display, record }: NumberAnswer): string {
@@ -62,6 +75,9 @@ export function NumberAnswerCard({
   const dispatch = useAppDispatch();
   const [copied, setCopied] = useState(false);
   const { display, local, record } = answer;
+  const dataDate = formatDataDate(useAppSelector((state) => state.prefixes.updated));
+  const note = networkNote(answer);
+  const dispute = disputeText(answer);
 
   // Shown is answered: the number goes to the top of the recent answers.
   const network = record ? record.network : '';
@@ -86,8 +102,10 @@ export function NumberAnswerCard({
         <>
           <Text style={styles.caption}>{`Prefix 0${record.prefix}`}</Text>
           <Text role="heading" style={styles.network}>
-            {record.network}
+            {`First assigned to ${record.network}`}
           </Text>
+          {note !== '' ? <Text style={styles.caption}>{note}</Text> : null}
+          {dispute !== '' ? <Text style={styles.dispute}>{dispute}</Text> : null}
           <Text style={styles.note}>
             The prefix tells the network this number was first assigned to. Since mobile number
             portability began in 2021, the subscriber may have moved to another network.
@@ -106,6 +124,7 @@ export function NumberAnswerCard({
           </Text>
         </>
       )}
+      {dataDate !== '' ? <Text style={styles.caption}>{`Prefix data of ${dataDate}`}</Text> : null}
       <View style={styles.buttons}>
         <CardButton icon="copy" label={copied ? 'Copied' : 'Copy number'} onPress={onCopy} />
         <CardButton
@@ -137,8 +156,9 @@ const styles = StyleSheet.create({
   },
   number: { fontSize: 22, fontWeight: 'bold', color: colors.darkGray, letterSpacing: 0.5 },
   caption: { fontSize: 13, color: colors.darkGray, marginTop: 8 },
-  network: { fontSize: 28, fontWeight: 'bold', color: colors.accent, marginTop: 2 },
+  network: { fontSize: 24, fontWeight: 'bold', color: colors.accent, marginTop: 2 },
   note: { fontSize: 13, lineHeight: 18, color: colors.darkGray, marginTop: 8 },
+  dispute: { fontSize: 13, lineHeight: 18, color: colors.accent, marginTop: 8, fontWeight: 'bold' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
   button: {
     flexDirection: 'row',

@@ -11,7 +11,7 @@ import { Provider } from 'react-redux';
 import { addModal } from '../app/ModalRegistry';
 import { onLoadPrefixesSuccess } from '../data/prefixes/prefixActions';
 import { initialPrefixesState, type PrefixesState } from '../data/prefixes/prefixesReducer';
-import { listPrefixGroup } from '../data/prefixes/prefixGroups';
+import { listedGroups, prefixState, withList } from '../../test/support/prefixState';
 import { shippedPrefixTable } from '../data/prefixes/shippedPrefixTable';
 import type { PrefixRecord } from '../data/types';
 import * as types from '../store/actionTypes';
@@ -23,21 +23,16 @@ const r = (prefix: string, network: string, status: unknown = true) =>
 
 // A small catalogue with the status values that matter: only `true` is ever matched by a
 // query, while the All tab lists any set status when the query is empty.
-const small: PrefixesState = {
-  ...initialPrefixesState,
-  loading: false,
-  smart: [r('907', 'TNT'), r('998', 'Smart'), r('999', 'Smart'), r('911', 'Smart', 'yes')],
-  globe: [r('917', 'Globe/TM'), r('994', 'Globe/TM'), r('90517', 'TM'), r('913', 'Globe', 1)],
-  sun: [r('922', 'Sun Cellular'), r('940', 'Sun Cellular', false), r('951', 'Sun', 0)],
-};
+const small: PrefixesState = prefixState(
+  {
+    smart: [r('907', 'TNT'), r('998', 'Smart'), r('999', 'Smart'), r('911', 'Smart', 'yes')],
+    globe: [r('917', 'Globe/TM'), r('994', 'Globe/TM'), r('90517', 'TM'), r('913', 'Globe', 1)],
+    sun: [r('922', 'Sun Cellular'), r('940', 'Sun Cellular', false), r('951', 'Sun', 0)],
+  },
+  { loading: false },
+);
 
-const shipped: PrefixesState = {
-  ...initialPrefixesState,
-  loading: false,
-  globe: listPrefixGroup(shippedPrefixTable.globe),
-  smart: listPrefixGroup(shippedPrefixTable.smart),
-  sun: listPrefixGroup(shippedPrefixTable.sun),
-};
+const shipped: PrefixesState = prefixState(listedGroups(shippedPrefixTable), { loading: false });
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -108,13 +103,14 @@ describe('_prefixListChecker', () => {
           local: '09171234567',
           display: '0917 123 4567',
           record: { network: 'Globe', prefix: '91712', status: true },
+          network: expect.objectContaining({ key: 'globe', name: 'Globe' }),
         },
         suggestable: true,
       },
       [],
     ],
-    ['9', 'sun', 12, ['0922']],
-    ['', 'all', 1791, ['0907', '0908', '0909']],
+    ['9', 'sun', 15, ['0922']],
+    ['', 'all', 1823, ['0813', '0907', '0908']],
   ])('with the shipped table, %j on %s gives %j', (query, networkType, expected, first) => {
     const result = shown({ ...shipped, query }, networkType);
     if (typeof expected === 'number') {
@@ -127,7 +123,7 @@ describe('_prefixListChecker', () => {
 
   it('writes the number of matches for a query, and nothing for the empty query', () => {
     _prefixListChecker({ ...shipped, query: '0917' }, 'all');
-    _prefixListChecker({ ...shipped, query: '0913' }, 'all');
+    _prefixListChecker({ ...shipped, query: '0900' }, 'all');
     _prefixListChecker(shipped, 'all');
     expect(lines()).toEqual(['Number of matched prefixes: 85', 'Number of matched prefixes: 0']);
   });
@@ -143,14 +139,14 @@ describe('_prefixListChecker', () => {
 
   it('says loading while there is nothing to list and no query', () => {
     expect(_prefixListChecker(initialPrefixesState, 'all')).toEqual({ kind: 'loading' });
-    expect(_prefixListChecker({ ...small, sun: [r('940', 'Sun', false)] }, 'sun')).toEqual({
+    expect(_prefixListChecker(withList(small, 'sun', [r('940', 'Sun', false)]), 'sun')).toEqual({
       kind: 'loading',
     });
   });
 
   it('offers no suggestion while the catalogue is still loading', () => {
     // Nothing on the device shown yet: every query waits, a whole number too.
-    for (const query of ['0917', '0913', '09171234567']) {
+    for (const query of ['0917', '0900', '09171234567']) {
       expect(_prefixListChecker({ ...initialPrefixesState, query }, 'globe')).toEqual({
         kind: 'loading',
       });
@@ -162,10 +158,10 @@ describe('_prefixListChecker', () => {
       kind: 'noResults',
       noMatches: false,
     });
-    expect(_prefixListChecker({ ...meanwhile, query: '0913' }, 'all')).toEqual({
+    expect(_prefixListChecker({ ...meanwhile, query: '0900' }, 'all')).toEqual({
       kind: 'loading',
     });
-    expect(_prefixListChecker({ ...meanwhile, query: '09131234567' }, 'all')).toMatchObject({
+    expect(_prefixListChecker({ ...meanwhile, query: '09001234567' }, 'all')).toMatchObject({
       kind: 'answer',
       answer: { record: null },
       suggestable: false,
@@ -195,13 +191,13 @@ describe('PrefixListScreen', () => {
     jest.useRealTimers();
   });
 
-  it('lists all 1791 prefixes without creating a row for each', () => {
+  it('lists all 1823 prefixes without creating a row for each', () => {
     renderTab('all');
     expect(screen.getByText('Prefix')).toBeOnTheScreen();
     expect(screen.getByText('Network')).toBeOnTheScreen();
     const rows = screen.getAllByRole('listitem');
     expect(rows.length).toBeLessThan(100);
-    expect(rows[0]).toHaveAccessibleName('0907 TNT');
+    expect(rows[0]).toHaveAccessibleName('0813 Smart');
   });
 
   it('follows the query from the store', () => {
@@ -291,7 +287,7 @@ describe('PrefixListScreen', () => {
     const steps: string[] = [];
     addModal('suggestPrefix', { open: () => steps.push('open'), close: () => undefined });
     jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => void steps.push('dismiss'));
-    renderTab('all', '0913');
+    renderTab('all', '0900');
     expect(screen.getByRole('heading', { name: 'No Results found.' })).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -312,7 +308,7 @@ describe('PrefixListScreen', () => {
       listeners[event] = listener;
       return { remove: () => removed.push(event) };
     }) as unknown as typeof Keyboard.addListener);
-    renderTab('all', '0913');
+    renderTab('all', '0900');
     // The area around the view, the nearest element that sets a bottom inset.
     const area = () => {
       let element = screen.getByRole('heading', { name: 'No Results found.' }).parent;

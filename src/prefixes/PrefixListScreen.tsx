@@ -1,7 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { formatDataDate } from '../data/networks/prefixNetworks';
 import type { PrefixesState } from '../data/prefixes/prefixesReducer';
+import { colors } from '../theme/colors';
 import { useAppSelector } from '../store/hooks';
 import { NoResultsView } from './NoResultsView';
 import { numberAnswer, type NumberAnswer } from './numberAnswer';
@@ -11,6 +13,7 @@ import {
   createPrefixMatcher,
   matchPrefixRows,
   prefixCandidates,
+  tabCandidates,
   type NetworkType,
   type PrefixRow,
 } from './prefixRows';
@@ -39,7 +42,7 @@ export function _prefixListChecker(
   if (prefixes.error !== '') return { kind: 'error', error: prefixes.error };
   const { query } = prefixes;
   const candidates = prefixCandidates(prefixes);
-  let rows = candidates[networkType];
+  let rows = tabCandidates(candidates, networkType);
   if (query !== '') {
     rows = match(rows, query);
     console.log('Number of matched prefixes: ' + rows.length);
@@ -51,10 +54,7 @@ export function _prefixListChecker(
   // there is a catalogue to answer from.
   const answer = numberAnswer(prefixes, query);
   if (answer) {
-    if (
-      loading &&
-      ![prefixes.smart, prefixes.globe, prefixes.sun].some((list) => list.length > 0)
-    ) {
+    if (loading && !prefixes.networks.some((network) => network.records.length > 0)) {
       return { kind: 'loading' };
     }
     return { kind: 'answer', answer, suggestable: !loading };
@@ -169,6 +169,13 @@ const styles = StyleSheet.create({
   notice: { fontSize: 20, textAlign: 'center' },
   headerBand: { flexDirection: 'row', backgroundColor: '#d3d3d3', paddingVertical: 6 },
   columnLabel: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 13 },
+  dataDate: {
+    fontSize: 12,
+    textAlign: 'center',
+    paddingVertical: 4,
+    color: colors.darkGray,
+    backgroundColor: '#d3d3d3',
+  },
 });
 
 // Made once: the labels never change, so a keystroke's redraw of the list passes them by.
@@ -179,11 +186,18 @@ const columnLabels = (
   </View>
 );
 
+/** The date of the prefix data, under the list; nothing when the catalogue does not say. */
+function DataDate() {
+  const date = formatDataDate(useAppSelector((state) => state.prefixes.updated));
+  return date === '' ? null : <Text style={styles.dataDate}>{`Prefix data of ${date}`}</Text>;
+}
+
 const listFrame = (
   <View style={styles.fill}>
     {columnLabels}
     <View style={styles.fill}>
       <ListedRowList />
     </View>
+    <DataDate />
   </View>
 );

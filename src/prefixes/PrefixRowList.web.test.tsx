@@ -1,6 +1,8 @@
 import { act, useEffect, useState } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { runInElement } from '../app/mountApp.web';
+
 import { PREFIX_ROW_STRIDE } from './prefixRowSize';
 import type { PrefixRow } from './prefixRows';
 import { _rowWindow, PrefixRowList } from './PrefixRowList.web';
@@ -54,8 +56,7 @@ const draw = (rows: PrefixRow[]) =>
     shownRows = rows;
     if (changeRows) changeRows(rows);
     else {
-      const run = AppRegistry.runApplication('PrefixRowListHarness', { rootTag: host });
-      root = run as unknown as { unmount(): void };
+      root = runInElement('PrefixRowListHarness', host);
     }
   });
 const list = () => host.querySelector<HTMLElement>('[role="list"]')!;

@@ -6,6 +6,8 @@ import { Provider } from 'react-redux';
 
 import { onLoadPrefixesSuccess } from '../data/prefixes/prefixActions';
 import { shippedPrefixTable } from '../data/prefixes/shippedPrefixTable';
+import { readNetworkList } from '../data/networks/prefixNetworks';
+import type { PrefixDocument } from '../data/types';
 import { createTestStore, recordingAnalytics } from '../../test/support/testServices';
 import { PrefixesNavigator } from './PrefixesNavigator';
 
@@ -23,10 +25,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderNavigator() {
+function renderNavigator(catalogue = onLoadPrefixesSuccess(shippedPrefixTable)) {
   analytics = recordingAnalytics();
   const store = createTestStore({ analytics });
-  store.dispatch(onLoadPrefixesSuccess(shippedPrefixTable));
+  store.dispatch(catalogue);
   const queries: string[] = [];
   store.subscribe(() => {
     const { query } = store.getState().prefixes;
@@ -49,16 +51,16 @@ function renderNavigator() {
 
 const events = () => analytics.events;
 describe('PrefixesNavigator', () => {
-  it('offers the four network tabs, All first, and reports every press, repeats included', () => {
+  it('offers a tab per network, All first, and reports every press, repeats included', () => {
     renderNavigator();
     const tabs = screen.getAllByRole('tab');
     expect(
-      ['ALL', 'GLOBE', 'SMART', 'SUN'].map((name) =>
+      ['ALL', 'GLOBE', 'SMART', 'SUN', 'DITO'].map((name) =>
         tabs.indexOf(screen.getByRole('tab', { name })),
       ),
-    ).toEqual([0, 1, 2, 3]);
+    ).toEqual([0, 1, 2, 3, 4]);
     expect(screen.getByRole('tab', { name: 'ALL', selected: true })).toBeOnTheScreen();
-    for (const name of ['GLOBE', 'GLOBE', 'SUN', 'ALL']) {
+    for (const name of ['GLOBE', 'GLOBE', 'SUN', 'DITO', 'ALL']) {
       fireEvent.press(screen.getByRole('tab', { name }));
       expect(screen.getByRole('tab', { name, selected: true })).toBeOnTheScreen();
     }
@@ -66,8 +68,34 @@ describe('PrefixesNavigator', () => {
       'view_network_globe',
       'view_network_globe',
       'view_network_sun',
+      'view_network_dito',
       'view_network_all',
     ]);
+  });
+
+  it('shows the tabs of today for a catalogue of the three groups without a network list', () => {
+    const { globe, smart, sun } = shippedPrefixTable;
+    renderNavigator(onLoadPrefixesSuccess({ globe, smart, sun }, null));
+    expect(
+      screen
+        .getAllByRole('tab')
+        .map((tab) => tab.props['aria-label'] ?? within(tab).getByText(/./).props.children),
+    ).toEqual(['ALL', 'GLOBE', 'SMART', 'SUN']);
+  });
+
+  it('draws at most eight network tabs after All, each label on one line, for a hostile list', () => {
+    const networks: Record<string, unknown> = {};
+    const document: PrefixDocument = {};
+    for (let index = 0; index < 40; index += 1) {
+      networks[`n${index}`] = { name: `${'W'.repeat(30)}`, order: index };
+      document[`n${index}`] = { '900': { network: 'X', prefix: '900', status: true } };
+    }
+    renderNavigator(onLoadPrefixesSuccess(document, readNetworkList({ networks })));
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(9);
+    for (const tab of tabs.slice(1)) {
+      expect(within(tab).getByText('W'.repeat(30))).toHaveProp('numberOfLines', 1);
+    }
   });
 
   it('sends no tab event when a swipe changes the tab', () => {
@@ -126,6 +154,7 @@ describe('PrefixesNavigator looks', () => {
       ['GLOBE', '#FFFFFF', '#B04849'],
       ['SMART', '#D3D3D3', undefined],
       ['SUN', '#D3D3D3', undefined],
+      ['DITO', '#D3D3D3', undefined],
     ]);
   });
 

@@ -10,20 +10,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { gradientStackOptions } from '../navigation/gradientStackOptions';
 import { ScreenVisibility } from '../navigation/ScreenVisibility';
+import { useAppSelector } from '../store/hooks';
 import { FeatherIcon } from '../theme/FeatherIcon';
 import { GradientTabBar } from './GradientTabBar';
+import { prefixTabs } from './prefixTabs';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
 import { SearchBar } from './SearchBar';
 
 // Not "Prefixes": that is the bottom tab holding this stack, and a route nested under a route
 // of the same name makes navigating by name ambiguous (the navigation kit warns of it).
 export type PrefixesStackParamList = { PrefixTabs: undefined };
-export type NetworkTabParamList = {
-  All: undefined;
-  Globe: undefined;
-  Smart: undefined;
-  Sun: undefined;
-};
+/** All, then one route per network of the catalogue ("Globe", "Smart", "Sun", "Dito" …). */
+export type NetworkTabParamList = Record<string, undefined>;
 
 const Stack = createStackNavigator<PrefixesStackParamList>();
 const Tabs = createMaterialTopTabNavigator<NetworkTabParamList>();
@@ -46,12 +44,20 @@ const tabScreen = (networkType: NetworkType) =>
     }, [navigation]);
     return <PrefixListScreen networkType={networkType} shown={focused || swiping} />;
   };
-const AllTab = tabScreen('all');
-const GlobeTab = tabScreen('globe');
-const SmartTab = tabScreen('smart');
-const SunTab = tabScreen('sun');
+
+// Made once per network key, so a new catalogue keeps the screens of the tabs it keeps.
+const tabScreens = new Map<NetworkType, ReturnType<typeof tabScreen>>();
+function tabScreenOf(networkType: NetworkType) {
+  let screen = tabScreens.get(networkType);
+  if (!screen) {
+    screen = tabScreen(networkType);
+    tabScreens.set(networkType, screen);
+  }
+  return screen;
+}
 
 function NetworkTabs() {
+  const tabs = useAppSelector((state) => prefixTabs(state.prefixes.networks));
   return (
     <Tabs.Navigator
       tabBar={(props) => <GradientTabBar {...props} isNetworkTab />}
@@ -63,10 +69,15 @@ function NetworkTabs() {
         </ScreenVisibility>
       )}
     >
-      <Tabs.Screen name="All" component={AllTab} />
-      <Tabs.Screen name="Globe" component={GlobeTab} />
-      <Tabs.Screen name="Smart" component={SmartTab} />
-      <Tabs.Screen name="Sun" component={SunTab} />
+      <Tabs.Screen name="All" component={tabScreenOf('all')} options={{ title: 'All' }} />
+      {tabs.map(({ key, route, name }) => (
+        <Tabs.Screen
+          key={key}
+          name={route}
+          component={tabScreenOf(key)}
+          options={{ title: name }}
+        />
+      ))}
     </Tabs.Navigator>
   );
 }
@@ -81,7 +92,7 @@ function SearchTitle() {
   );
 }
 
-/** The prefix lookup: a search header over the All, Globe, Smart and Sun tabs. */
+/** The prefix lookup: a search header over the All tab and a tab per network. */
 export function PrefixesNavigator() {
   return (
     <Stack.Navigator screenOptions={headerOptions} screenLayout={screenErrorLayout}>

@@ -1,5 +1,7 @@
 import { act } from 'react';
 import { AppRegistry } from 'react-native';
+
+import { runInElement } from '../app/mountApp.web';
 import { Provider } from 'react-redux';
 
 import { createTestStore } from '../../test/support/testServices';
@@ -38,9 +40,7 @@ afterEach(() => {
 
 const draw = () =>
   act(() => {
-    root = AppRegistry.runApplication('SearchFieldHarness', {
-      rootTag: host,
-    }) as unknown as { unmount(): void };
+    root = runInElement('SearchFieldHarness', host);
   });
 const field = () => host.querySelector<HTMLInputElement>('input[aria-label="Search prefix"]')!;
 

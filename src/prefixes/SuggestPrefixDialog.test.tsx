@@ -5,7 +5,10 @@ import { Provider } from 'react-redux';
 import { ModalBox } from '../app/ModalBox';
 import { openModal } from '../app/ModalRegistry';
 import { showAlert } from '../platform/alert';
+import { onLoadPrefixesSuccess } from '../data/prefixes/prefixActions';
+import { readNetworkList } from '../data/networks/prefixNetworks';
 import * as types from '../store/actionTypes';
+import type { AppAction } from '../store/actions';
 import { getDialog } from '../../test/support/getDialog';
 import { createTestStore } from '../../test/support/testServices';
 import { SuggestPrefixDialog } from './SuggestPrefixDialog';
@@ -16,13 +19,14 @@ let alerts: string[];
 beforeEach(() => {
   jest.clearAllMocks();
   alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title) => void alerts.push(title));
+  jest.spyOn(Alert, 'alert').mockImplementation((title) => void alerts.push(String(title)));
   jest.mocked(postJson).mockResolvedValue({ name: '-Nabc' });
 });
 afterEach(() => jest.restoreAllMocks());
 
-function renderDialog(query: string) {
+function renderDialog(query: string, catalogue?: AppAction) {
   const store = createTestStore({ catalogue: { getJson: jest.fn(), postJson }, showAlert });
+  if (catalogue) store.dispatch(catalogue);
   store.dispatch({ type: types.SEARCH_PREFIX, payload: query });
   render(
     <Provider store={store}>
@@ -68,7 +72,7 @@ describe('SuggestPrefixDialog', () => {
     expect(prefixField().props.value).toBe('0913');
   });
 
-  it('offers the eight networks in order and shows the one chosen', () => {
+  it('offers every known network in order and shows the one chosen', () => {
     renderDialog('0913');
     fireEvent.press(networkField());
     expect(networkField()).toBeExpanded();
@@ -81,16 +85,40 @@ describe('SuggestPrefixDialog', () => {
       'Smart',
       'TNT',
       'Sun Cellular',
+      'DITO',
       'Unknown',
     ];
-    expect(items).toHaveLength(8);
+    expect(items).toHaveLength(9);
     labels.forEach((name, index) => expect(items[index]).toHaveAccessibleName(name));
     fireEvent.press(screen.getByRole('radio', { name: 'TNT' }));
     expect(screen.queryByRole('radio')).toBeNull();
     expect(within(networkField()).getByText('TNT')).toBeOnTheScreen();
   });
 
+  it('offers a network the catalogue publishes, named as published, and sends its key', async () => {
+    renderDialog(
+      '0976',
+      onLoadPrefixesSuccess(
+        { gomo: { '976': { network: 'GOMO', prefix: '976', status: true } } },
+        readNetworkList({ networks: { gomo: { name: 'GOMO', order: 5 } } }),
+      ),
+    );
+    fireEvent.press(networkField());
+    expect(
+      screen
+        .getAllByRole('radio')
+        .slice(-3)
+        .map((item) => within(item).getByText(/./).props.children),
+    ).toEqual(['DITO', 'GOMO', 'Unknown']);
+    fireEvent.press(screen.getByRole('radio', { name: 'GOMO' }));
+    await press('Submit');
+    expect(posted()).toEqual([
+      ['suggestions.json', { prefix: '0976', network: 'gomo', status: 'pending' }],
+    ]);
+  });
+
   it.each([
+    ['DITO', 'dito'],
     ['Globe', 'globe'],
     ['TM', 'touch mobile'],
     ['ABS-CBN Mobile', 'abs-cbn mobile'],

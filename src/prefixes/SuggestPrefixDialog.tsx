@@ -1,23 +1,28 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { closeModal } from '../app/ModalRegistry';
+import { NETWORK_TABLE, UNKNOWN_NETWORK } from '../data/networks/networkTable';
+import type { PrefixNetwork } from '../data/networks/prefixNetworks';
 import { refuseEmptySuggestion, suggestNewPrefix } from '../data/prefixes/prefixActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { NetworkDropdown, type DropdownChoice } from './NetworkDropdown';
 import { suggestionPrefix, wholeNumber } from './numberAnswer';
 
-export const SUGGESTION_NETWORKS: readonly DropdownChoice[] = [
-  { label: 'Globe', value: 'globe' },
-  { label: 'TM', value: 'touch mobile' },
-  { label: 'ABS-CBN Mobile', value: 'abs-cbn mobile' },
-  { label: 'Next Mobile', value: 'next mobile' },
-  { label: 'Smart', value: 'smart' },
-  { label: 'TNT', value: 'talk n text' },
-  { label: 'Sun Cellular', value: 'sun cellular' },
-  { label: 'Unknown', value: 'no network' },
-];
+/**
+ * The dialog's choices: every brand of the networks the code knows, then each further network
+ * the catalogue publishes (its name shown, its key sent), then Unknown.
+ */
+export function suggestionNetworks(networks: readonly PrefixNetwork[]): DropdownChoice[] {
+  const known = NETWORK_TABLE.flatMap(({ suggestions }) => suggestions);
+  const published = networks
+    .filter(({ key }) => !NETWORK_TABLE.some((network) => network.key === key))
+    .map(({ key, name }) => ({ label: name, value: key }));
+  return [...known, ...published, UNKNOWN_NETWORK];
+}
+
+export const SUGGESTION_NETWORKS: readonly DropdownChoice[] = suggestionNetworks([]);
 
 /**
  * Lets the user send a prefix the catalogue lacks. Made anew at each opening of its modal
@@ -25,6 +30,8 @@ export const SUGGESTION_NETWORKS: readonly DropdownChoice[] = [
  */
 export function SuggestPrefixDialog() {
   const query = useAppSelector((state) => state.prefixes.query);
+  const networks = useAppSelector((state) => state.prefixes.networks);
+  const choices = useMemo(() => suggestionNetworks(networks), [networks]);
   const dispatch = useAppDispatch();
   // A whole number is a person's; only its first four digits may be suggested.
   const [suggested_prefix, setSuggestedPrefix] = useState(() => {
@@ -70,7 +77,7 @@ export function SuggestPrefixDialog() {
       </View>
       <NetworkDropdown
         caption="Network:"
-        choices={SUGGESTION_NETWORKS}
+        choices={choices}
         value={prefix_net}
         onChange={setPrefixNet}
       />

@@ -1,6 +1,7 @@
 // Whole mobile numbers: recognising one in the search text and answering it from the prefix
 // catalogue. Pure functions, so the tabs can run them at every drawing.
 
+import { allTabOrder, type PrefixNetwork } from '../data/networks/prefixNetworks';
 import type { PrefixRecord } from '../data/types';
 
 export type { RecentAnswer } from '../data/types';
@@ -8,16 +9,14 @@ export type { RecentAnswer } from '../data/types';
 /** What people write between digit groups: blanks of any kind, dashes, dots, parentheses. */
 const SEPARATORS = /[\s\-\u2010-\u2015\u2212.()]/g;
 
-/** 09 + 9 digits, 9 + 9 digits, 639 + 9 digits or +639 + 9 digits; captures the 10 digits. */
-const WHOLE_NUMBER = /^(?:0|\+?63)?(9[0-9]{9})$/;
-
-/** Group order when every network is walked, as on the All tab. */
-const ALL_GROUPS = ['smart', 'globe', 'sun'] as const;
+/**
+ * A number of the mobile ranges, 08 or 09 and nine digits, written locally (0…), without its
+ * leading 0, or internationally (63…, +63…); captures the ten digits after the 0.
+ */
+const WHOLE_NUMBER = /^(?:0|\+?63)?([89][0-9]{9})$/;
 
 export interface PrefixGroups {
-  smart: readonly PrefixRecord[];
-  globe: readonly PrefixRecord[];
-  sun: readonly PrefixRecord[];
+  readonly networks: readonly PrefixNetwork[];
 }
 
 export interface NumberAnswer {
@@ -27,6 +26,8 @@ export interface NumberAnswer {
   display: string;
   /** The longest listed catalogue prefix the number begins with; null when none does. */
   record: PrefixRecord | null;
+  /** The network whose group holds the record; null when no record matched. */
+  network: PrefixNetwork | null;
 }
 
 /** The local form of a whole Philippine mobile number, or null when the text is not one. */
@@ -49,16 +50,19 @@ export function suggestionPrefix(local: string): string {
  * The record whose display form ("0" and its digits) is the longest start of the number.
  * Only records the All tab lists (status set) answer; on a tie the first in All-tab order wins.
  */
-export function longestPrefixRecord(groups: PrefixGroups, local: string): PrefixRecord | null {
-  let best: PrefixRecord | null = null;
+export function longestPrefixRecord(
+  groups: PrefixGroups,
+  local: string,
+): { record: PrefixRecord; network: PrefixNetwork } | null {
+  let best: { record: PrefixRecord; network: PrefixNetwork } | null = null;
   // A record with no digits would start every number.
   let bestLength = 1;
-  for (const group of ALL_GROUPS) {
-    for (const record of groups[group]) {
+  for (const network of allTabOrder(groups.networks)) {
+    for (const record of network.records) {
       if (!record.status) continue;
       const display = '0' + record.prefix;
       if (display.length > bestLength && local.startsWith(display)) {
-        best = record;
+        best = { record, network };
         bestLength = display.length;
       }
     }
@@ -70,5 +74,11 @@ export function longestPrefixRecord(groups: PrefixGroups, local: string): Prefix
 export function numberAnswer(groups: PrefixGroups, query: string): NumberAnswer | null {
   const local = wholeNumber(query);
   if (local === null) return null;
-  return { local, display: formatLocalNumber(local), record: longestPrefixRecord(groups, local) };
+  const best = longestPrefixRecord(groups, local);
+  return {
+    local,
+    display: formatLocalNumber(local),
+    record: best ? best.record : null,
+    network: best ? best.network : null,
+  };
 }

@@ -42,10 +42,12 @@ export function copyNumber(local: string): AppThunk<Promise<boolean>> {
 
 /** The text the share sheet passes on for an answer. */
 export function answerMessage({ display, record }: NumberAnswer): string {
-  return record
-    ? `${display}: ${record.network} (prefix 0${record.prefix}). That is the network the number ` +
-        'was first given by; since mobile number portability (2021) it may have moved to another.'
-    : `${display}: no known prefix matches this number.`;
+  if (!record) return `${display}: no known prefix matches this number.`;
+  const disputed = record.also?.length ? ` (sources also name ${record.also.join(', ')})` : '';
+  return (
+    `${display}: first assigned to ${record.network}${disputed}, prefix 0${record.prefix}. ` +
+    'Since mobile number portability (2021) it may have moved to another network.'
+  );
 }
 
 /** Opens the share sheet with the answer; a cancelled share is the user's business. */

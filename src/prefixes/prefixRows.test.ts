@@ -1,31 +1,26 @@
-import { initialPrefixesState, type PrefixesState } from '../data/prefixes/prefixesReducer';
-import { listPrefixGroup } from '../data/prefixes/prefixGroups';
+import type { PrefixesState } from '../data/prefixes/prefixesReducer';
+import { listedGroups, prefixState, withList } from '../../test/support/prefixState';
 import { shippedPrefixTable } from '../data/prefixes/shippedPrefixTable';
 import type { PrefixRecord } from '../data/types';
 import {
   createPrefixMatcher,
   matchPrefixRows,
   prefixCandidates,
+  tabCandidates,
   type NetworkType,
 } from './prefixRows';
 
-const shipped: PrefixesState = {
-  ...initialPrefixesState,
-  globe: listPrefixGroup(shippedPrefixTable.globe),
-  smart: listPrefixGroup(shippedPrefixTable.smart),
-  sun: listPrefixGroup(shippedPrefixTable.sun),
-};
+const shipped: PrefixesState = prefixState(listedGroups(shippedPrefixTable));
 
 const r = (prefix: string, network: string, status: unknown = true) =>
   ({ prefix, network, status }) as PrefixRecord;
 
 // Set statuses that are not true: listed on All with no query, never kept by a query.
-const odd: PrefixesState = {
-  ...initialPrefixesState,
+const odd: PrefixesState = prefixState({
   smart: [r('917', 'Smart', 'yes'), r('9171', 'Smart'), r('91', 'Smart', 1)],
   globe: [r('917', 'Globe'), r('0917', 'Globe', false), r('19171', 'Globe')],
   sun: [r('922', 'Sun'), r('9229', 'Sun', 'true')],
-};
+});
 
 const prefixesOf = (rows: readonly { display: string }[]) => rows.map((row) => row.display);
 
@@ -68,7 +63,7 @@ describe('createPrefixMatcher', () => {
     ],
   ])('%s (%s)', (_, networkType, prefixes, queries) => {
     const match = createPrefixMatcher();
-    const rows = prefixCandidates(prefixes)[networkType];
+    const rows = tabCandidates(prefixCandidates(prefixes), networkType);
     for (const query of queries) {
       expect([query, prefixesOf(match(rows, query))]).toEqual([
         query,
@@ -85,7 +80,7 @@ describe('createPrefixMatcher', () => {
       '019171',
     ]);
     // A new catalogue whose rows the last answer never saw.
-    const next: PrefixesState = { ...odd, smart: [r('9175', 'Smart')] };
+    const next: PrefixesState = withList(odd, 'smart', [r('9175', 'Smart')]);
     expect(prefixesOf(match(prefixCandidates(next).all, '9175'))).toEqual(['09175']);
     // A query it answered for the old catalogue is answered from the new one.
     expect(prefixesOf(match(prefixCandidates(next).all, '917'))).toEqual([
@@ -107,13 +102,16 @@ describe('createPrefixMatcher', () => {
 describe('prefixCandidates', () => {
   it('makes the rows once per catalogue, with the texts a row shows', () => {
     const first = prefixCandidates(shipped);
-    expect(prefixCandidates({ ...shipped, query: '0917' })).toBe(first);
-    expect(first.all[0]).toMatchObject({ display: '0907', label: '0907 TNT' });
+    expect(prefixCandidates({ ...shipped, query: '0917' } as PrefixesState)).toBe(first);
+    expect(first.all[0]).toMatchObject({ display: '0813', label: '0813 Smart' });
+    // All walks smart, globe, sun, then the networks added since.
+    const byKey = Object.fromEntries(shipped.networks.map((n) => [n.key, n.records]));
     expect(first.all.map((row) => row.record)).toEqual([
-      ...shipped.smart,
-      ...shipped.globe,
-      ...shipped.sun,
+      ...byKey.smart,
+      ...byKey.globe,
+      ...byKey.sun,
+      ...byKey.dito,
     ]);
-    expect(prefixCandidates({ ...shipped, sun: [...shipped.sun] })).not.toBe(first);
+    expect(prefixCandidates({ ...shipped, networks: [...shipped.networks] })).not.toBe(first);
   });
 });

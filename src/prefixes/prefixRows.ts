@@ -1,3 +1,4 @@
+import { allTabOrder } from '../data/networks/prefixNetworks';
 import type { PrefixesState } from '../data/prefixes/prefixesReducer';
 import type { PrefixRecord } from '../data/types';
 import { shownText } from '../store/toText';
@@ -13,13 +14,16 @@ export interface PrefixRow {
   readonly label: string;
 }
 
-export type NetworkType = 'all' | 'globe' | 'smart' | 'sun';
-
-/** Group order when every network is listed. */
-const ALL_GROUPS = ['smart', 'globe', 'sun'] as const;
+/** A tab's network: "all" for every network, else a network key ("globe", "dito"). */
+export type NetworkType = string;
 
 /** What each tab lists while the query is empty, in catalogue order. */
-export type PrefixCandidates = Readonly<Record<NetworkType, readonly PrefixRow[]>>;
+export interface PrefixCandidates {
+  /** Every network's rows whose status is set, in All-tab group order. */
+  readonly all: readonly PrefixRow[];
+  /** Each network's rows whose status is exactly true, by network key. */
+  readonly byNetwork: ReadonlyMap<string, readonly PrefixRow[]>;
+}
 
 /** Set: true, or any other value that is not false, zero, empty or missing. */
 const isSet = (row: PrefixRow) => Boolean(row.record.status);
@@ -31,25 +35,35 @@ const rowOf = (record: PrefixRecord): PrefixRow => {
   return { record, display, network, label: `${display} ${network}` };
 };
 
-// The store replaces a group's list whenever it loads a catalogue, so the lists' identities
-// tell whether the rows made for them still hold.
-let cachedFor: readonly PrefixRecord[][] = [];
+// The store replaces its networks whenever it loads a catalogue, so the list's identity tells
+// whether the rows made for it still hold.
+let cachedFor: PrefixesState['networks'] | null = null;
 let cached: PrefixCandidates | null = null;
 
 /** Each tab's rows for the loaded catalogue: All lists every set status, a network only true. */
-export function prefixCandidates(prefixes: PrefixesState): PrefixCandidates {
-  const lists = [prefixes.smart, prefixes.globe, prefixes.sun];
-  if (cached && lists.every((list, index) => list === cachedFor[index])) return cached;
-  const [smart, globe, sun] = lists.map((list) => list.map(rowOf));
-  const byGroup = { smart, globe, sun };
-  cachedFor = lists;
+export function prefixCandidates(prefixes: Pick<PrefixesState, 'networks'>): PrefixCandidates {
+  if (cached && prefixes.networks === cachedFor) return cached;
+  const rows = new Map(prefixes.networks.map((network) => [network, network.records.map(rowOf)]));
+  cachedFor = prefixes.networks;
   cached = {
-    all: ALL_GROUPS.flatMap((group) => byGroup[group].filter(isSet)),
-    smart: smart.filter(isTrue),
-    globe: globe.filter(isTrue),
-    sun: sun.filter(isTrue),
+    all: allTabOrder(prefixes.networks).flatMap((network) => rows.get(network)!.filter(isSet)),
+    byNetwork: new Map(
+      prefixes.networks.map((network) => [network.key, rows.get(network)!.filter(isTrue)]),
+    ),
   };
   return cached;
+}
+
+const NO_ROWS: readonly PrefixRow[] = [];
+
+/** The rows a tab lists while the query is empty; none for a network the catalogue lacks. */
+export function tabCandidates(
+  candidates: PrefixCandidates,
+  networkType: NetworkType,
+): readonly PrefixRow[] {
+  return networkType === 'all'
+    ? candidates.all
+    : (candidates.byNetwork.get(networkType) ?? NO_ROWS);
 }
 
 /** The rows a query keeps: the prefix text contains it and the status is exactly true. */

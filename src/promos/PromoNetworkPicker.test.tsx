@@ -5,7 +5,9 @@ import { Provider } from 'react-redux';
 
 import { isIOS } from '../platform/os';
 import { createTestStore } from '../../test/support/testServices';
-import { PromoNetworkPicker } from './PromoNetworkPicker';
+import type { PromoRecord } from '../data/types';
+import { promo_network } from '../store/constants';
+import { PromoNetworkPicker, promoNetworkChoices } from './PromoNetworkPicker';
 
 jest.mock('../platform/os', () => ({ isIOS: jest.fn(), platformOS: jest.fn() }));
 
@@ -55,4 +57,28 @@ describe('network picker texts', () => {
       ).toBeOnTheScreen();
     },
   );
+});
+
+describe('promoNetworkChoices', () => {
+  const promo = (network: unknown) => ({ network }) as unknown as PromoRecord;
+
+  it('lists the seven first, then each further network with promos once, in catalogue order', () => {
+    expect(
+      promoNetworkChoices([promo('Globe'), promo('DITO'), promo('GOMO'), promo('DITO')]).slice(7),
+    ).toEqual(['DITO', 'GOMO']);
+    expect(promoNetworkChoices([]).slice(0, 7)).toEqual([...promo_network]);
+  });
+
+  it('leaves out names it cannot show and offers a bounded number of further networks', () => {
+    const hostile = [
+      promo(null),
+      promo({ name: 'X' }),
+      promo(' padded '),
+      promo('W'.repeat(31)),
+      promo('two\nlines'),
+      ...Array.from({ length: 50 }, (_, index) => promo(`Net ${index}`)),
+    ];
+    const further = promoNetworkChoices(hostile).slice(7);
+    expect(further).toEqual(Array.from({ length: 8 }, (_, index) => `Net ${index}`));
+  });
 });

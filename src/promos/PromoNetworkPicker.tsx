@@ -1,7 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeModal } from '../app/ModalRegistry';
+import { MAX_NAME_LENGTH, showableText } from '../data/networks/prefixNetworks';
+import type { PromoRecord } from '../data/types';
 import { setPromoNetwork } from '../data/promos/promoActions';
 import { promo_network } from '../store/constants';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -10,9 +13,31 @@ import { FeatherIcon } from '../theme/FeatherIcon';
 import { isIphoneX } from '../theme/isIphoneX';
 import { useThemeColors } from '../theme/useThemeColors';
 
+/** At most this many networks beyond the seven are offered, however many a catalogue names. */
+const MAX_FURTHER_NETWORKS = 8;
+
+/**
+ * The promo networks as published: the seven, then each further network that has promos in
+ * the catalogue, in the order they first appear.
+ */
+export function promoNetworkChoices(promos: readonly PromoRecord[]): string[] {
+  const choices: string[] = [...promo_network];
+  let further = 0;
+  for (const promo of promos) {
+    if (further === MAX_FURTHER_NETWORKS) break;
+    const name = showableText(promo?.network, MAX_NAME_LENGTH);
+    if (name === null || name !== promo.network || choices.includes(name)) continue;
+    choices.push(name);
+    further += 1;
+  }
+  return choices;
+}
+
 /** The panel of the "promo" box: choose the network whose promos the Promos tab shows. */
 export function PromoNetworkPicker() {
   const selected_network = useAppSelector((state) => state.promos.promo_network);
+  const promos = useAppSelector((state) => state.promos.promos);
+  const networks = useMemo(() => promoNetworkChoices(promos), [promos]);
   const dispatch = useAppDispatch();
   const { primaryText } = useThemeColors();
   // The panel ends at the bottom of the screen: it keeps clear of the home indicator or the
@@ -35,8 +60,13 @@ export function PromoNetworkPicker() {
           {' Select network promos to view '}
         </Text>
       </View>
-      <View role="radiogroup" aria-label="Networks" style={styles.networks}>
-        {promo_network.map((network) => {
+      <ScrollView
+        role="radiogroup"
+        aria-label="Networks"
+        style={styles.networks}
+        contentContainerStyle={styles.networkBands}
+      >
+        {networks.map((network) => {
           const chosen = network === selected_network;
           return (
             <Pressable
@@ -57,7 +87,7 @@ export function PromoNetworkPicker() {
             </Pressable>
           );
         })}
-      </View>
+      </ScrollView>
       <Pressable
         role="button"
         aria-label="Cancel"
@@ -74,8 +104,11 @@ const styles = StyleSheet.create({
   panel: { flex: 1 },
   band: { flex: 1, justifyContent: 'center' },
   networks: { flex: 7 },
+  // The seven share the panel; further networks scroll, each band a finger's height.
+  networkBands: { flexGrow: 1 },
   title: { fontSize: 18, textAlign: 'center', color: colors.darkGray },
   network: {
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-start',

@@ -11,9 +11,7 @@ export const promo_network = [
   'Cherry Mobile',
 ] as const;
 
-/** The prefix catalogue's group keys, in document order. */
-export const network_companies = ['globe', 'smart', 'sun'] as const;
-export type NetworkCompany = (typeof network_companies)[number];
+// The prefix catalogue's networks are one table: src/data/networks/networkTable.ts.
 
 /** Keys of the key-value store. */
 export const asyncStorageKeys = {

@@ -2,6 +2,8 @@ import featherFontGlyphs from '@expo/vector-icons/build/vendor/react-native-vect
 import { act, type ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { runInElement } from '../app/mountApp.web';
+
 import { CustomIcon } from './CustomIcon.web';
 import { declareIconFont } from './declareIconFont';
 import { FeatherIcon, featherGlyphMap } from './FeatherIcon.web';
@@ -24,19 +26,21 @@ function drawn(element: ReactElement) {
   const host = document.body.appendChild(document.createElement('div'));
   shown = element;
   act(() => {
-    root = AppRegistry.runApplication('IconHarness', { rootTag: host }) as unknown as {
-      unmount(): void;
-    };
+    root = runInElement('IconHarness', host);
   });
   // Text draws as the one element with a writing direction; the app's container views do not.
   const icon = host.querySelector<HTMLElement>('[dir]')!;
   const style = getComputedStyle(icon);
+  // jsdom 26 lets a class's `font` shorthand (react-native-web's Text) win over the element's
+  // own font properties; a browser applies the element's own.
+  const font = (property: 'fontFamily' | 'fontSize' | 'fontWeight') =>
+    icon.style[property] || style[property];
   return {
     content: icon.textContent ?? '',
     style: {
-      fontFamily: style.fontFamily,
-      fontSize: style.fontSize,
-      fontWeight: style.fontWeight,
+      fontFamily: font('fontFamily'),
+      fontSize: font('fontSize'),
+      fontWeight: font('fontWeight'),
       color: style.color,
     },
     hidden: icon.getAttribute('aria-hidden') === 'true',

@@ -64,6 +64,7 @@ async function prebuild(
     fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
   }
   fs.cpSync(path.join(ROOT, 'src', 'assets'), path.join(dir, 'src', 'assets'), { recursive: true });
+  fs.cpSync(path.join(ROOT, 'plugins'), path.join(dir, 'plugins'), { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -245,6 +246,16 @@ describe('expo prebuild', () => {
       );
     });
 
+    it('minifies release builds and drops their unused resources', () => {
+      const properties = read(projects.android, 'android', 'gradle.properties');
+      expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+      expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+      const gradle = read(projects.android, 'android', 'app', 'build.gradle');
+      // The template's release build type reads both properties.
+      expect(gradle).toMatch(/findProperty\('android\.enableMinifyInReleaseBuilds'\)/);
+      expect(gradle).toMatch(/findProperty\('android\.enableShrinkResourcesInReleaseBuilds'\)/);
+    });
+
     it('carries the application id and versions', () => {
       const gradle = read(projects.android, 'android', 'app', 'build.gradle');
       expect(gradle).toMatch(new RegExp(`applicationId '${APP_ID.replace(/\./g, '\\.')}'`));
@@ -366,6 +377,45 @@ describe('expo prebuild', () => {
       expect(infoPlist(projects.ios).UILaunchStoryboardName).toBe('SplashScreen');
     });
 
+    // Apps built with the iOS 27 SDK must use the scene life cycle, or they stop at launch.
+    it('starts through a scene delegate declared in the scene manifest', () => {
+      const manifest = infoPlist(projects.ios).UIApplicationSceneManifest as Record<
+        string,
+        unknown
+      >;
+      expect(manifest).toMatchObject({
+        UIApplicationSupportsMultipleScenes: false,
+        UISceneConfigurations: {
+          UIWindowSceneSessionRoleApplication: [
+            expect.objectContaining({
+              UISceneDelegateClassName: '$(PRODUCT_MODULE_NAME).SceneDelegate',
+            }),
+          ],
+        },
+      });
+      expect(read(iosApp(projects.ios), 'SceneDelegate.swift')).toMatch(
+        /class SceneDelegate: ExpoAppSceneDelegate\b/,
+      );
+    });
+
+    // The scene delegate forwards links to the AppDelegate's URL and user-activity methods.
+    it('hands AppsFlyer the deep and universal links that open the app', () => {
+      const delegate = read(iosApp(projects.ios), 'AppDelegate.swift');
+      const method = (signature: RegExp) =>
+        delegate.match(new RegExp(`${signature.source}[^]*?\n  \}\n`))?.[0] ?? '';
+      expect(
+        method(/override func application\(\s*_ app: UIApplication,\s*open url: URL,/),
+      ).toContain('AppsFlyerAttribution.shared().handleOpen(url, options: options)');
+      expect(
+        method(
+          /override func application\(\s*_ application: UIApplication,\s*continue userActivity:/,
+        ),
+      ).toContain('AppsFlyerAttribution.shared().continue(userActivity, restorationHandler: nil)');
+      expect(read(iosApp(projects.ios), 'LunaroLite-Bridging-Header.h')).toContain(
+        '#import <RNAppsFlyer.h>',
+      );
+    });
+
     it('draws our app icon and splash mark', () => {
       const assets = path.join(iosApp(projects.ios), 'Images.xcassets');
       const icon = path.join(assets, 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png');
@@ -423,7 +473,11 @@ describe('expo prebuild', () => {
       const on = iosFiles(projects.iosFirebase);
       expect(fs.readFileSync(on.config, 'utf8')).toBe(FAKE_GOOGLE_SERVICE_INFO_PLIST);
       expect(on.project).toMatch(/GoogleService-Info\.plist in Resources/);
-      expect(on.delegate).toMatch(/FirebaseApp\.configure\(\)|\[FIRApp configure\]/);
+      // Once, in the launch method: before the scene delegate starts React Native.
+      const launch = on.delegate.match(/didFinishLaunchingWithOptions launchOptions[^]*?\n  \}\n/);
+      expect(launch?.[0]).toContain('FirebaseApp.configure()');
+      expect(on.delegate.split('FirebaseApp.configure()')).toHaveLength(2);
+      expect(on.delegate).toMatch(/^import FirebaseCore$/m);
       expect(on.podfile).toContain('$RNFirebaseAnalyticsWithoutAdIdSupport = true');
       expect(on.podProperties['ios.useFrameworks']).toBe('dynamic');
 

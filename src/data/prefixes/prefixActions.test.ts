@@ -95,8 +95,25 @@ afterEach(() => {
 });
 const lines = () => log.mock.calls.map((call) => call.join(' '));
 
-function serveDocument(document: unknown) {
-  server.reply(() => ({ status: 200, body: JSON.stringify(document) }));
+/** Serves a prefix document, and no network list (a catalogue published before there was one). */
+function serveDocument(document: unknown, networks: unknown = null) {
+  server.reply((request) => ({
+    status: 200,
+    body: JSON.stringify(request.path === '/networks.json' ? networks : document),
+  }));
+}
+
+/** Each shown network's prefixes, by network key. */
+function prefixesIn(store: {
+  getState(): {
+    prefixes: { networks: readonly { key: string; records: readonly { prefix: string }[] }[] };
+  };
+}) {
+  return Object.fromEntries(
+    store
+      .getState()
+      .prefixes.networks.map(({ key, records }) => [key, records.map((r) => r.prefix)]),
+  );
 }
 
 async function seedKept(rows: [string, string][]) {
@@ -159,16 +176,8 @@ async function start() {
   const store = newStore();
   const dispatched = await run(store, fetchPrefixes());
   expect(testDatabase().openConnections()).toBe(0);
-  const { smart, globe, sun, error } = store.getState().prefixes;
-  return {
-    dispatched,
-    error,
-    prefixes: {
-      globe: globe.map((r) => r.prefix),
-      smart: smart.map((r) => r.prefix),
-      sun: sun.map((r) => r.prefix),
-    },
-  };
+  const { error } = store.getState().prefixes;
+  return { dispatched, error, prefixes: prefixesIn(store) as Record<string, string[]> };
 }
 
 const prefixesOf = (texts: Record<'globe' | 'smart' | 'sun', string>) => ({
@@ -176,14 +185,17 @@ const prefixesOf = (texts: Record<'globe' | 'smart' | 'sun', string>) => ({
   smart: Object.keys(JSON.parse(texts.smart)),
   sun: Object.keys(JSON.parse(texts.sun)),
 });
-const empty: Record<'globe' | 'smart' | 'sun', string[]> = { globe: [], smart: [], sun: [] };
+const empty: Record<string, string[]> = {};
 
 describe('fetchPrefixes with a remote document', () => {
   it('loads it and keeps a first copy: three records, globe first, one transaction', async () => {
     serveDocument(remote);
     const writes = watchWrites();
     const outcome = await start();
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /prefixes.json']);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
+      'GET /networks.json',
+      'GET /prefixes.json',
+    ]);
     expect(outcome).toMatchObject({ error: '', prefixes: prefixesOf(remoteTexts) });
     expect(outcome.dispatched).toEqual([types.FETCH_PREFIXES, types.LOAD_PREFIXES_SUCCESS]);
     expect(lines()).toEqual([
@@ -289,9 +301,9 @@ describe('fetchPrefixes with a remote document', () => {
     expect(lines()).toEqual([
       'Prefixes have been loaded!',
       'Prefix Realm Object count: 2',
-      'Changes found, updating database',
-      'Changes found, updating database',
       'Restoring missing prefixes: sun',
+      'Changes found, updating database',
+      'Changes found, updating database',
     ]);
     expect((await keptRows()).map((r) => r.company)).toEqual(['globe', 'smart', 'sun']);
 
@@ -309,7 +321,120 @@ describe('fetchPrefixes with a remote document', () => {
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
     // Offline next time: the shipped table, not a half-made copy that can never be read.
     server.reply(() => ({ fault: 'drop' }));
-    expect((await start()).prefixes.globe).toHaveLength(1758);
+    expect((await start()).prefixes.globe).toHaveLength(1766);
+  });
+});
+
+describe('the kept copy, group by group', () => {
+  it('reads each kept group by its key, so a group re-created last stays on its own tab', async () => {
+    // The repair path re-creates a missing group after the others: stored order is not key order.
+    await seedKept([
+      ['smart', kept.smart],
+      ['sun', kept.sun],
+      ['globe', kept.globe],
+    ]);
+    server.reply(() => ({ fault: 'drop' }));
+    const outcome = await start();
+    expect(outcome.prefixes).toEqual(prefixesOf(kept));
+    expect(outcome.error).toBe('');
+  });
+
+  it('keeps a record nested 10,000 deep without overflowing, and the loaded lists stand', async () => {
+    const deep = '['.repeat(10_000) + ']'.repeat(10_000);
+    const body =
+      '{"globe":{"904":{"network":"Globe/TM","prefix":"904","status":true,"extra":' +
+      deep +
+      '}},"smart":' +
+      JSON.stringify(remote.smart) +
+      ',"sun":' +
+      JSON.stringify(remote.sun) +
+      '}';
+    server.reply((request) => ({
+      status: 200,
+      body: request.path === '/prefixes.json' ? body : 'null',
+    }));
+    const outcome = await start();
+    expect(outcome.error).toBe('');
+    expect(outcome.prefixes.globe).toEqual(['904']);
+    const rows = await keptRows();
+    expect(JSON.parse(rows[0].prefixList)).toEqual({
+      '904': { network: 'Globe/TM', prefix: '904', status: true },
+    });
+  });
+
+  it('keeps the published network list and shows it offline', async () => {
+    const networks = {
+      updated: '2026-12-30',
+      networks: {
+        sun: { name: 'Sun', order: 3, note: 'now Smart' },
+        gomo: { name: 'GOMO', order: 5 },
+      },
+    };
+    serveDocument(
+      { ...remote, gomo: { '976': { network: 'GOMO', prefix: '976', status: true } } },
+      networks,
+    );
+    await start();
+    server.reply(() => ({ fault: 'drop' }));
+    const store = newStore();
+    await run(store, fetchPrefixes());
+    const { networks: shown, updated } = store.getState().prefixes;
+    expect(updated).toBe('2026-12-30');
+    expect(shown.map(({ key, name, note }) => [key, name, note])).toEqual([
+      ['globe', 'Globe', ''],
+      ['smart', 'Smart', ''],
+      ['sun', 'Sun', 'now Smart'],
+      ['gomo', 'GOMO', ''],
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'networks'],
+    ['a list', [1, 2]],
+    ['only members that are not networks', { networks: { GOMO: {}, __proto__x: 1, n: null } }],
+  ])('keeps the kept network list when the published one is %s', async (_, hostile) => {
+    const networks = { updated: '2026-12-30', networks: { gomo: { name: 'GOMO', order: 5 } } };
+    const gomo = { '976': { network: 'GOMO', prefix: '976', status: true } };
+    serveDocument({ ...remote, gomo }, networks);
+    await start();
+    serveDocument({ ...remote, gomo }, hostile);
+    expect((await start()).prefixes.gomo).toEqual(['976']);
+    server.reply(() => ({ fault: 'drop' }));
+    const offline = await start();
+    expect(offline.prefixes.gomo).toEqual(['976']);
+  });
+
+  it('keeps a published network’s new rows when the list itself did not answer', async () => {
+    const networks = { networks: { gomo: { name: 'GOMO', order: 5 } } };
+    serveDocument(
+      { ...remote, gomo: { '976': { network: 'GOMO', prefix: '976', status: true } } },
+      networks,
+    );
+    await start();
+    const changed = {
+      '976': { network: 'GOMO', prefix: '976', status: true },
+      '819': { network: 'GOMO', prefix: '819', status: true },
+    };
+    server.reply((request) =>
+      request.path === '/networks.json'
+        ? { status: 503, body: '{"error":"busy"}' }
+        : { status: 200, body: JSON.stringify({ ...remote, gomo: changed }) },
+    );
+    expect((await start()).prefixes.gomo).toEqual(['819', '976']);
+    server.reply(() => ({ fault: 'drop' }));
+    expect((await start()).prefixes.gomo).toEqual(['819', '976']);
+  });
+
+  it('takes a document of only a new network, and ignores a group no network names', async () => {
+    serveDocument(
+      {
+        gomo: { '976': { network: 'GOMO', prefix: '976', status: true } },
+        unnamed: { '900': { network: 'X', prefix: '900', status: true } },
+      },
+      { networks: { gomo: { name: 'GOMO', order: 5 } } },
+    );
+    expect((await start()).prefixes).toEqual({ gomo: ['976'] });
+    expect((await keptRows()).map((r) => r.company)).toEqual(['gomo']);
   });
 });
 
@@ -323,8 +448,11 @@ describe('fetchPrefixes with a slow remote', () => {
     return (reply: Reply) => answer(reply);
   }
   const groups = (store: ReturnType<typeof newStore>) => {
-    const { globe, smart, sun, loading } = store.getState().prefixes;
-    return { globe: globe.length, smart: smart.length, sun: sun.length, loading };
+    const { networks, loading } = store.getState().prefixes;
+    return {
+      ...Object.fromEntries(networks.map(({ key, records }) => [key, records.length])),
+      loading,
+    };
   };
   const until = async (test: () => boolean) => {
     while (!test()) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -334,8 +462,8 @@ describe('fetchPrefixes with a slow remote', () => {
     const answer = holdReply();
     const store = newStore({ localDataGraceMs: GRACE_MS });
     const fetching = run(store, fetchPrefixes());
-    await until(() => store.getState().prefixes.globe.length > 0);
-    expect(groups(store)).toEqual({ globe: 1758, smart: 21, sun: 12, loading: true });
+    await until(() => store.getState().prefixes.networks.length > 0);
+    expect(groups(store)).toEqual({ globe: 1766, smart: 34, sun: 15, dito: 8, loading: true });
     // The shipped table is shown, not kept.
     expect(await keptRows()).toEqual([]);
     answer({ status: 200, body: JSON.stringify(remote) });
@@ -364,8 +492,8 @@ describe('fetchPrefixes with a slow remote', () => {
     const answer = holdReply();
     const store = newStore({ localDataGraceMs: GRACE_MS });
     const fetching = run(store, fetchPrefixes());
-    await until(() => store.getState().prefixes.globe.length > 0);
-    expect(store.getState().prefixes.globe.map((r) => r.prefix)).toEqual(['905']);
+    await until(() => store.getState().prefixes.networks.length > 0);
+    expect(prefixesIn(store).globe).toEqual(['905']);
     expect(store.getState().prefixes.loading).toBe(true);
     answer({ status: 503, body: '{"error":"busy"}' });
     expect((await fetching).slice(1)).toEqual([
@@ -373,7 +501,7 @@ describe('fetchPrefixes with a slow remote', () => {
       types.LOAD_SAVED_PREFIXES_SUCCESS,
     ]);
     expect(store.getState().prefixes).toMatchObject({ error: '', loading: false });
-    expect(store.getState().prefixes.globe.map((r) => r.prefix)).toEqual(['905']);
+    expect(prefixesIn(store).globe).toEqual(['905']);
   });
 
   it('shows the shipped table meanwhile when the kept copy holds no records', async () => {
@@ -385,11 +513,11 @@ describe('fetchPrefixes with a slow remote', () => {
     const answer = holdReply();
     const store = newStore({ localDataGraceMs: GRACE_MS });
     const fetching = run(store, fetchPrefixes());
-    await until(() => store.getState().prefixes.globe.length > 0);
-    expect(groups(store)).toEqual({ globe: 1758, smart: 21, sun: 12, loading: true });
+    await until(() => store.getState().prefixes.networks.length > 0);
+    expect(groups(store)).toEqual({ globe: 1766, smart: 34, sun: 15, dito: 8, loading: true });
     answer({ fault: 'drop' });
     await fetching;
-    expect(groups(store)).toEqual({ globe: 1758, smart: 21, sun: 12, loading: false });
+    expect(groups(store)).toEqual({ globe: 1766, smart: 34, sun: 15, dito: 8, loading: false });
   });
 
   it('counts the grace from when the page began the request, and sends no second one', async () => {
@@ -406,8 +534,8 @@ describe('fetchPrefixes with a slow remote', () => {
       catalogue: createCatalogueClient({ baseUrl: server.url, fetch: nodeFetch, takeEarlyRequest }),
     });
     const fetching = run(store, fetchPrefixes());
-    await until(() => store.getState().prefixes.globe.length > 0);
-    expect(groups(store)).toEqual({ globe: 1758, smart: 21, sun: 12, loading: true });
+    await until(() => store.getState().prefixes.networks.length > 0);
+    expect(groups(store)).toEqual({ globe: 1766, smart: 34, sun: 15, dito: 8, loading: true });
     answer({ status: 200, text: async () => JSON.stringify(remote) });
     expect(await fetching).toEqual([
       types.FETCH_PREFIXES,
@@ -415,7 +543,8 @@ describe('fetchPrefixes with a slow remote', () => {
       types.LOAD_PREFIXES_SUCCESS,
     ]);
     expect(groups(store)).toEqual({ globe: 2, smart: 1, sun: 1, loading: false });
-    expect(server.requests).toHaveLength(0);
+    // The network list is asked for as usual; the prefix document only once, by the page.
+    expect(server.requests.map((r) => r.path)).toEqual(['/networks.json']);
   });
 
   it('changes nothing for a remote that answers within the grace', async () => {
@@ -438,18 +567,14 @@ describe('fetchPrefixes falling back', () => {
       () => server.reply(() => ({ status: 401, body: '{"error":"Permission denied"}' })),
     ],
     ['a dropped connection', () => server.reply(() => ({ fault: 'drop' }))],
-    ['a document without sun', () => serveDocument({ globe: remote.globe, smart: remote.smart })],
-    ['a document whose smart is null', () => serveDocument({ ...remote, smart: null })],
     ['a reply that is not a document', () => serveDocument('prefixes')],
     ['a document without records', () => serveDocument({ globe: {}, smart: {}, sun: {} })],
     ['a document whose records have wrong types', () => serveDocument(junkRecords)],
   ];
 
-  const shipped = {
-    globe: Object.keys(shippedPrefixTable.globe),
-    smart: Object.keys(shippedPrefixTable.smart),
-    sun: Object.keys(shippedPrefixTable.sun),
-  };
+  const shipped = Object.fromEntries(
+    Object.entries(shippedPrefixTable).map(([key, group]) => [key, Object.keys(group)]),
+  );
   const localStates: [
     string,
     () => Promise<void>,
@@ -473,11 +598,12 @@ describe('fetchPrefixes falling back', () => {
           ['smart', '{"908":'],
           ['sun', kept.sun],
         ]),
+      // The damaged group alone is dropped; the shipped table stands in for it.
       {
-        prefixes: empty,
-        error: /JSON|Unexpected|Unterminated/,
-        last: types.LOAD_SAVED_PREFIXES_FAILED,
-        line: /^Cannot load prefixes from realm: ./,
+        prefixes: { ...prefixesOf(kept), smart: shipped.smart },
+        error: '',
+        last: types.LOAD_SAVED_PREFIXES_SUCCESS,
+        line: /^Dropping a damaged kept prefix group: smart$/,
       },
     ],
     [
@@ -488,7 +614,11 @@ describe('fetchPrefixes falling back', () => {
           ['smart', 'null'],
           ['sun', kept.sun],
         ]),
-      { prefixes: empty, error: /smart/, last: types.LOAD_SAVED_PREFIXES_FAILED },
+      {
+        prefixes: { ...prefixesOf(kept), smart: shipped.smart },
+        error: '',
+        last: types.LOAD_SAVED_PREFIXES_SUCCESS,
+      },
     ],
     [
       'only two records',
@@ -497,10 +627,11 @@ describe('fetchPrefixes falling back', () => {
           ['globe', kept.globe],
           ['smart', kept.smart],
         ]),
+      // Read by key: the two kept groups, each on its own network's tab.
       {
-        prefixes: empty,
-        error: 'Expected 3 kept prefix groups, found 2',
-        last: types.LOAD_SAVED_PREFIXES_FAILED,
+        prefixes: { globe: prefixesOf(kept).globe, smart: prefixesOf(kept).smart },
+        error: '',
+        last: types.LOAD_SAVED_PREFIXES_SUCCESS,
       },
     ],
     [
@@ -555,23 +686,36 @@ describe('fetchPrefixes falling back', () => {
     expect(await keptRows().catch(() => 'unopenable')).toEqual(rowsBefore);
   });
 
-  it('loads the shipped table in order: globe from 904 to 99799, smart from 907, sun from 922', async () => {
+  it('loads the shipped table in order: globe from 817 to 99799, smart from 813, sun from 922', async () => {
     server.reply(() => ({ status: 200, body: 'null' }));
     const { prefixes } = await start();
-    expect([prefixes.globe[0], prefixes.globe.at(-1)]).toEqual(['904', '99799']);
-    expect([prefixes.smart[0], prefixes.sun[0]]).toEqual(['907', '922']);
+    expect([prefixes.globe[0], prefixes.globe.at(-1)]).toEqual(['817', '99799']);
+    expect([prefixes.smart[0], prefixes.sun[0], prefixes.dito[0]]).toEqual(['813', '922', '895']);
     expect(prefixes.globe.indexOf('997')).toBeLessThan(prefixes.globe.indexOf('90502'));
   });
 });
 
 describe('onLoadSavedPrefixesSuccess', () => {
-  it('parses the texts in stored order as globe, smart and sun', () => {
-    expect(onLoadSavedPrefixesSuccess([kept.globe, kept.smart, kept.sun])).toEqual({
-      type: types.LOAD_SAVED_PREFIXES_SUCCESS,
+  it('reads each kept group by its network key, whatever the order of the rows', () => {
+    const action = onLoadSavedPrefixesSuccess([
+      { company: 'sun', prefixList: kept.sun },
+      { company: 'globe', prefixList: kept.globe },
+      { company: 'smart', prefixList: kept.smart },
+    ]);
+    expect(action.document).toEqual({
+      sun: JSON.parse(kept.sun),
       globe: JSON.parse(kept.globe),
       smart: JSON.parse(kept.smart),
-      sun: JSON.parse(kept.sun),
     });
+  });
+
+  it('throws only when no kept group can be read', () => {
+    expect(() =>
+      onLoadSavedPrefixesSuccess([
+        { company: 'globe', prefixList: '{' },
+        { company: 'smart', prefixList: '[]' },
+      ]),
+    ).toThrow('None of the 2 kept prefix groups could be read');
   });
 });
 

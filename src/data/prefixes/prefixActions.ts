@@ -14,13 +14,20 @@ import {
 } from '../../store/actionTypes';
 import type { AppAction } from '../../store/actions';
 import type { AppDispatch, AppThunk } from '../../store/configureStore';
-import { network_companies } from '../../store/constants';
 import { toText } from '../../store/toText';
 import { closeQuietly } from '../closeQuietly';
 import { showMeanwhile } from '../showMeanwhile';
+import {
+  isNetworkKey,
+  knownNetworks,
+  networkListText,
+  readNetworkList,
+  type NetworkList,
+} from '../networks/prefixNetworks';
+import { NetworkListSchema, type NetworkListCopy } from './NetworkListSchema';
 import { NetworkSchema, type NetworkRecord } from './NetworkSchema';
-import { hasPrefixGroups, holdsPrefixRecords, serialisePrefixGroup } from './prefixGroups';
-import { shippedPrefixTable } from './shippedPrefixTable';
+import { holdsPrefixRecords, serialisePrefixGroup } from './prefixGroups';
+import { shippedNetworkList, shippedPrefixTable } from './shippedPrefixTable';
 import type { PrefixDocument } from '../types';
 
 const NETWORK = NetworkSchema.name;
@@ -30,31 +37,65 @@ const SEARCH_EVENT_SUFFIX_LENGTH = 6;
 
 // Plain action makers.
 
-export function onLoadPrefixesSuccess(document: PrefixDocument): AppAction {
-  return {
-    type: LOAD_PREFIXES_SUCCESS,
-    globe: document.globe,
-    smart: document.smart,
-    sun: document.sun,
-  };
+/** A loaded catalogue: its prefix groups and its checked network list (null: none published). */
+export function onLoadPrefixesSuccess(
+  document: PrefixDocument,
+  networks: NetworkList | null = shippedNetworkList,
+): AppAction {
+  return { type: LOAD_PREFIXES_SUCCESS, document, networks };
 }
 
 export function onSavePrefixesFailed(error: string): AppAction {
   return { type: SAVE_PREFIXES_FAILED, error };
 }
 
-/** The kept groups' texts in stored order: globe, smart, sun. Throws on a missing or bad text. */
-export function onLoadSavedPrefixesSuccess(prefixLists: readonly string[]): AppAction {
-  const [globe, smart, sun] = network_companies.map((company, index) => {
-    const text = prefixLists[index];
-    if (typeof text !== 'string') {
-      throw new Error(
-        `Expected ${network_companies.length} kept prefix groups, found ${prefixLists.length}`,
-      );
+/**
+ * The kept groups, each read by its network key, and the kept network list. A group whose text
+ * cannot be read is dropped (and said so), never the others; the shipped table stands in for
+ * it where it has that group. Throws when no group can be read.
+ */
+export function onLoadSavedPrefixesSuccess(
+  records: readonly NetworkRecord[],
+  networkListText: string | null = null,
+): AppAction {
+  const document: PrefixDocument = {};
+  let readable = 0;
+  for (const { company, prefixList } of records) {
+    if (!isNetworkKey(company) || Object.prototype.hasOwnProperty.call(document, company)) continue;
+    let group: unknown;
+    try {
+      group = JSON.parse(prefixList);
+    } catch {
+      group = null;
     }
-    return JSON.parse(text) as unknown;
-  });
-  return { type: LOAD_SAVED_PREFIXES_SUCCESS, globe, smart, sun };
+    if (typeof group === 'object' && group !== null && !Array.isArray(group)) {
+      document[company] = group as PrefixDocument[string];
+      readable += 1;
+    } else {
+      console.log('Dropping a damaged kept prefix group: ' + company);
+      const shipped = shippedPrefixTable[company];
+      if (shipped) document[company] = shipped;
+    }
+  }
+  if (readable === 0) {
+    throw new Error(`None of the ${records.length} kept prefix groups could be read`);
+  }
+  return {
+    type: LOAD_SAVED_PREFIXES_SUCCESS,
+    document,
+    networks: keptNetworkList(networkListText),
+  };
+}
+
+/** The kept network list; a damaged one counts as none, so the code's own networks stand. */
+function keptNetworkList(text: string | null): NetworkList | null {
+  if (text === null) return null;
+  try {
+    return readNetworkList(JSON.parse(text));
+  } catch {
+    console.log('Dropping a damaged kept network list');
+    return null;
+  }
 }
 
 export function onLoadSavedPrefixesFailed(error: string): AppAction {
@@ -83,46 +124,70 @@ export function networkTabPressed(tabName: string): AppThunk {
 
 // The local copy.
 
+/** What a remote load brought: the groups, and the network list when its request answered. */
+interface RemoteCatalogue {
+  document: PrefixDocument;
+  /** undefined: the request for "networks.json" failed, so the kept list stands. */
+  networks: NetworkList | null | undefined;
+  /** The list the store took: the published one, or the kept one in its place. */
+  shown: NetworkList | null;
+}
+
 /**
- * Keeps a copy of a loaded document's groups, rewriting only the groups whose text changed.
- * A group whose record is missing (a start cut short while creating them) is created, so
- * the next good load repairs the copy.
+ * Keeps a copy of a loaded document's groups, each in the record of its network key, and of
+ * its network list, rewriting only what changed. A group whose record is missing (a start cut
+ * short while creating them) is created, so the next good load repairs the copy.
  */
 async function keepPrefixes(
   dispatch: AppDispatch,
   openObjectDatabase: OpenObjectDatabase,
-  document: PrefixDocument,
+  { document, networks, shown }: RemoteCatalogue,
 ): Promise<void> {
   let db: ObjectDatabase | null = null;
   try {
-    db = await openObjectDatabase([NetworkSchema]);
+    // Every group a known network names, as the store took it.
+    const keys = knownNetworks(shown).map(({ key }) => key);
+    const texts = new Map<string, string>();
+    for (const key of keys) {
+      if (Object.prototype.hasOwnProperty.call(document, key) && isGroupValue(document[key])) {
+        texts.set(key, serialisePrefixGroup(document[key], key));
+      }
+    }
+    db = await openObjectDatabase([NetworkSchema, NetworkListSchema]);
     const open = db;
     const records = await open.objects<NetworkRecord>(NETWORK);
     console.log('Prefix Realm Object count: ' + records.length);
-    if (records.length === 0) {
-      console.log('Creating new prefixes');
-      const texts = network_companies.map((company) =>
-        serialisePrefixGroup(document[company], company),
-      );
-      // One transaction, so a start cut short leaves all three records or none.
-      await open.write(async (tx) => {
-        for (const [index, company] of network_companies.entries()) {
-          await tx.create(NETWORK, { company, prefixList: texts[index] });
-        }
-      });
-    } else {
-      for (const company of network_companies) {
-        const prefixList = serialisePrefixGroup(document[company], company);
-        const [record] = await open.filtered<NetworkRecord>(NETWORK, 'company', company);
-        if (!record) {
-          console.log('Restoring missing prefixes: ' + company);
-          await open.write((tx) => tx.create(NETWORK, { company, prefixList }));
-        } else if (record.prefixList !== prefixList) {
-          console.log('Changes found, updating database');
-          await open.write((tx) => tx.update(NETWORK, record._id, { prefixList }));
-        }
-      }
+    const kept = new Map(records.map((record) => [record.company, record]));
+    if (records.length === 0) console.log('Creating new prefixes');
+    const [listCopy] = await open.objects<NetworkListCopy>(NetworkListSchema.name);
+    const listText = networks === undefined ? null : networks ? networkListText(networks) : 'null';
+    const creates: [string, string][] = [];
+    const updates: [NetworkRecord & { _id: number }, string][] = [];
+    for (const [company, prefixList] of texts) {
+      const record = kept.get(company);
+      if (!record) creates.push([company, prefixList]);
+      else if (record.prefixList !== prefixList) updates.push([record, prefixList]);
     }
+    // A catalogue without a list needs no copy of one, unless an earlier list is kept.
+    const listChanged =
+      listText !== null && (listCopy ? listCopy.networkList !== listText : listText !== 'null');
+    if (creates.length === 0 && updates.length === 0 && !listChanged) return;
+    // One transaction, so a start cut short leaves the whole copy or the one before.
+    await open.write(async (tx) => {
+      for (const [company, prefixList] of creates) {
+        if (records.length > 0) console.log('Restoring missing prefixes: ' + company);
+        await tx.create(NETWORK, { company, prefixList });
+      }
+      for (const [record, prefixList] of updates) {
+        console.log('Changes found, updating database');
+        await tx.update(NETWORK, record._id, { prefixList });
+      }
+      if (listChanged) {
+        if (listCopy)
+          await tx.update(NetworkListSchema.name, listCopy._id, { networkList: listText });
+        else await tx.create(NetworkListSchema.name, { networkList: listText });
+      }
+    });
   } catch (error) {
     dispatch(onSavePrefixesFailed('Failed to save prefixes to Realm. Reason: ' + toText(error)));
   } finally {
@@ -130,12 +195,23 @@ async function keepPrefixes(
   }
 }
 
-/**
- * Whether a kept copy is to be loaded: a copy without a record to show counts as none, while
- * a damaged one is loaded so the reducer refuses it and the failure is reported.
- */
-function isUsableCopy(saved: AppAction): boolean {
-  return holdsPrefixRecords(saved) || !hasPrefixGroups(saved);
+function isGroupValue(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What the device holds: the kept copy, or the shipped table when nothing usable was kept. */
+async function readKeptCatalogue(db: ObjectDatabase): Promise<AppAction> {
+  const records = await db.objects<NetworkRecord>(NETWORK);
+  if (records.length > 0) {
+    const [listCopy] = await db.objects<NetworkListCopy>(NetworkListSchema.name);
+    const saved = onLoadSavedPrefixesSuccess(records, listCopy ? listCopy.networkList : null);
+    const list = (saved.networks ?? null) as NetworkList | null;
+    const keys = knownNetworks(list).map(({ key }) => key);
+    // A copy without a record to show counts as none.
+    if (holdsPrefixRecords(saved.document, keys)) return saved;
+  }
+  // Only a remote load is ever kept; the shipped table is not written.
+  return onLoadPrefixesSuccess(shippedPrefixTable);
 }
 
 /** Loads the kept copy, or the shipped table when nothing was ever kept. */
@@ -145,21 +221,13 @@ async function loadSavedPrefixes(
 ): Promise<void> {
   let db: ObjectDatabase;
   try {
-    db = await openObjectDatabase([NetworkSchema]);
+    db = await openObjectDatabase([NetworkSchema, NetworkListSchema]);
   } catch (error) {
     dispatch(onLoadSavedPrefixesFailed(toText(error)));
     return;
   }
   try {
-    const records = await db.objects<NetworkRecord>(NETWORK);
-    const saved =
-      records.length > 0 ? onLoadSavedPrefixesSuccess(records.map((r) => r.prefixList)) : null;
-    if (saved && isUsableCopy(saved)) {
-      dispatch(saved);
-    } else {
-      // Only a remote load is ever kept; the shipped table is not written.
-      dispatch(onLoadPrefixesSuccess(shippedPrefixTable));
-    }
+    dispatch(await readKeptCatalogue(db));
   } catch (error) {
     dispatch(onLoadSavedPrefixesFailed(toText(error)));
   } finally {
@@ -167,15 +235,47 @@ async function loadSavedPrefixes(
   }
 }
 
-/** What the device holds: the kept groups, or the shipped table when nothing was kept. */
+/** What the device holds, to show while the remote is slow. */
 async function readLocalPrefixes(openObjectDatabase: OpenObjectDatabase): Promise<AppAction> {
-  const db = await openObjectDatabase([NetworkSchema]);
+  const db = await openObjectDatabase([NetworkSchema, NetworkListSchema]);
   try {
-    const records = await db.objects<NetworkRecord>(NETWORK);
-    const saved =
-      records.length > 0 ? onLoadSavedPrefixesSuccess(records.map((r) => r.prefixList)) : null;
-    const loaded = saved && isUsableCopy(saved) ? saved : onLoadPrefixesSuccess(shippedPrefixTable);
-    return { ...loaded, type: SHOW_LOCAL_PREFIXES };
+    return { ...(await readKeptCatalogue(db)), type: SHOW_LOCAL_PREFIXES };
+  } finally {
+    await closeQuietly(db);
+  }
+}
+
+/**
+ * The network list the catalogue publishes: null when it has none, undefined when it could not
+ * be had or holds nothing usable, so a good kept list is never replaced by a damaged one.
+ */
+async function remoteNetworkList(reply: Promise<unknown>): Promise<NetworkList | null | undefined> {
+  let body: unknown;
+  try {
+    body = await reply;
+  } catch {
+    return undefined;
+  }
+  if (body === null) return null;
+  const list = readNetworkList(body);
+  if (list === null) return undefined;
+  const published = (body as { networks?: unknown }).networks;
+  const named =
+    typeof published === 'object' && published !== null && Object.keys(published).length > 0;
+  return named && list.networks.length === 0 ? undefined : list;
+}
+
+/** The kept network list, for a remote load whose "networks.json" did not answer. */
+async function keptNetworkListOf(
+  openObjectDatabase: OpenObjectDatabase,
+): Promise<NetworkList | null> {
+  let db: ObjectDatabase | null = null;
+  try {
+    db = await openObjectDatabase([NetworkListSchema]);
+    const [copy] = await db.objects<NetworkListCopy>(NetworkListSchema.name);
+    return keptNetworkList(copy ? copy.networkList : null);
+  } catch {
+    return null;
   } finally {
     await closeQuietly(db);
   }
@@ -196,6 +296,7 @@ export function fetchPrefixes(): AppThunk<Promise<void>> {
     const reply = catalogue.getJson('prefixes.json', (msAgo) => {
       startedMsAgo = msAgo;
     });
+    const networksReply = remoteNetworkList(catalogue.getJson('networks.json'));
     // A slow remote: show what the device holds meanwhile; the answer replaces it. The grace
     // counts from the request, so a request begun early does not make the wait longer.
     const meanwhile = showMeanwhile(
@@ -209,22 +310,29 @@ export function fetchPrefixes(): AppThunk<Promise<void>> {
     } catch {
       // falls back below, like a null body
     }
+    const published = await networksReply;
     // Settled before anything from the remote is dispatched; the database is used once at a time.
     const shown = meanwhile.settle();
+    const keys = knownNetworks(published ?? null).map(({ key }) => key);
     // JSON null, a wrong shape, or nothing to show: the kept copy stands.
-    if (!holdsPrefixRecords(body)) {
-      await shown;
-      return loadSavedPrefixes(dispatch, openObjectDatabase);
-    }
-    try {
-      // The reducer rejects a document that is not an object or lacks a group.
-      dispatch(onLoadPrefixesSuccess(body as PrefixDocument));
-    } catch {
+    if (!holdsPrefixRecords(body, keys)) {
       await shown;
       return loadSavedPrefixes(dispatch, openObjectDatabase);
     }
     await shown;
-    return keepPrefixes(dispatch, openObjectDatabase, body as PrefixDocument);
+    const document = body as PrefixDocument;
+    const networks =
+      published === undefined ? await keptNetworkListOf(openObjectDatabase) : published;
+    try {
+      dispatch(onLoadPrefixesSuccess(document, networks));
+    } catch {
+      return loadSavedPrefixes(dispatch, openObjectDatabase);
+    }
+    return keepPrefixes(dispatch, openObjectDatabase, {
+      document,
+      networks: published,
+      shown: networks,
+    });
   };
 }
 

@@ -3,6 +3,10 @@ import { createTestStore } from '../../../test/support/testServices';
 import { initialPrefixesState, prefixesReducer, type PrefixesState } from './prefixesReducer';
 import type { PrefixRecord } from '../types';
 
+/** Each shown network's records, by key. */
+const lists = (state: PrefixesState) =>
+  Object.fromEntries(state.networks.map(({ key, records }) => [key, records]));
+
 const record = (prefix: string, network: string, status: unknown = true) =>
   ({ network, prefix, status }) as PrefixRecord;
 
@@ -10,9 +14,15 @@ const record = (prefix: string, network: string, status: unknown = true) =>
 const group = (...records: PrefixRecord[]) => Object.fromEntries(records.map((r) => [r.prefix, r]));
 
 const loadedState: PrefixesState = Object.freeze({
-  smart: [record('907', 'TNT')],
-  globe: [record('904', 'Globe/TM')],
-  sun: [record('922', 'Sun Cellular')],
+  ...prefixesReducer(initialPrefixesState, {
+    type: types.LOAD_PREFIXES_SUCCESS,
+    document: {
+      smart: group(record('907', 'TNT')),
+      globe: group(record('904', 'Globe/TM')),
+      sun: group(record('922', 'Sun Cellular')),
+    },
+    networks: null,
+  }),
   error: 'earlier failure',
   query: '0917',
   loading: false,
@@ -48,25 +58,27 @@ describe('prefixes reducer', () => {
     (type) => {
       const next = prefixesReducer(loadedState, {
         type,
-        globe: group(record('90502', 'TM'), record('904', 'Globe/TM'), record('91710', 'Globe')),
-        smart: group(record('999', 'Smart'), record('907', 'TNT')),
-        sun: {},
+        document: {
+          globe: group(record('90502', 'TM'), record('904', 'Globe/TM'), record('91710', 'Globe')),
+          smart: group(record('999', 'Smart'), record('907', 'TNT')),
+          sun: {},
+        },
       });
-      expect(next.globe.map((r) => r.prefix)).toEqual(['904', '90502', '91710']);
-      expect(next.smart.map((r) => r.prefix)).toEqual(['907', '999']);
-      expect(next.sun).toEqual([]);
+      expect(lists(next).globe.map((r) => r.prefix)).toEqual(['904', '90502', '91710']);
+      expect(lists(next).smart.map((r) => r.prefix)).toEqual(['907', '999']);
+      expect(lists(next).sun).toEqual([]);
+      expect(next.networks.map((network) => network.name)).toEqual(['Globe', 'Smart', 'Sun']);
       expect(next.error).toBe('');
       expect(next.query).toBe('0917');
       expect(Object.keys(next)).toEqual([
-        'smart',
-        'globe',
-        'sun',
+        'networks',
+        'updated',
         'error',
         'query',
         'loading',
         'recent_answers',
       ]);
-      expect(loadedState.globe).toHaveLength(1);
+      expect(lists(loadedState).globe).toHaveLength(1);
       expect(lines()).toEqual(['Prefixes have been loaded!']);
     },
   );
@@ -74,21 +86,25 @@ describe('prefixes reducer', () => {
   it('orders keys that the engine would keep as text (leading zero) by number too', () => {
     const next = prefixesReducer(initialPrefixesState, {
       type: types.LOAD_PREFIXES_SUCCESS,
-      globe: { '0917': record('0917', 'Globe'), '904': record('904', 'Globe/TM') },
-      smart: {},
-      sun: {},
+      document: {
+        globe: { '0917': record('0917', 'Globe'), '904': record('904', 'Globe/TM') },
+        smart: {},
+        sun: {},
+      },
     });
-    expect(next.globe.map((r) => r.prefix)).toEqual(['904', '0917']);
+    expect(lists(next).globe.map((r) => r.prefix)).toEqual(['904', '0917']);
   });
 
   it.each([
-    ['missing', { globe: {}, smart: {} }],
-    ['null', { globe: {}, smart: null, sun: {} }],
-    ['not an object', { globe: {}, smart: {}, sun: 'x' }],
-  ])('fails the whole dispatch when a group is %s, leaving the store as it was', (_, groups) => {
+    ['there is none', {}],
+    ['each is null or not an object', { globe: null, smart: 'x', sun: [] }],
+    ['only unnamed networks have one', { nobody: {} }],
+  ])('fails the whole dispatch when %s, leaving the store as it was', (_, groups) => {
     const store = createTestStore();
     const before = store.getState();
-    expect(() => store.dispatch({ type: types.LOAD_PREFIXES_SUCCESS, ...groups })).toThrow();
+    expect(() =>
+      store.dispatch({ type: types.LOAD_PREFIXES_SUCCESS, document: groups, networks: null }),
+    ).toThrow();
     expect(store.getState()).toBe(before);
     expect(lines()).toEqual([]);
   });
@@ -96,11 +112,13 @@ describe('prefixes reducer', () => {
   it('leaves out holes that are not records, so the screens never read a null row', () => {
     const next = prefixesReducer(initialPrefixesState, {
       type: types.LOAD_PREFIXES_SUCCESS,
-      globe: { '904': record('904', 'Globe/TM'), '905': null },
-      smart: {},
-      sun: {},
+      document: {
+        globe: { '904': record('904', 'Globe/TM'), '905': null },
+        smart: {},
+        sun: {},
+      },
     });
-    expect(next.globe).toEqual([record('904', 'Globe/TM')]);
+    expect(lists(next).globe).toEqual([record('904', 'Globe/TM')]);
   });
 
   it.each([
@@ -109,7 +127,7 @@ describe('prefixes reducer', () => {
   ])('%s sets the error and keeps the lists', (type, line) => {
     const next = prefixesReducer(loadedState, { type, error: 'disk full' });
     expect(next).toEqual({ ...loadedState, error: 'disk full' });
-    expect(next.globe).toBe(loadedState.globe);
+    expect(next.networks).toBe(loadedState.networks);
     expect(lines()).toEqual([line]);
   });
 
@@ -124,12 +142,12 @@ describe('prefixes reducer', () => {
   });
 
   it('shows local groups while loading, and only a final outcome ends the loading', () => {
-    const groups = { globe: group(record('904', 'Globe/TM')), smart: {}, sun: {} };
+    const groups = { document: { globe: group(record('904', 'Globe/TM')), smart: {}, sun: {} } };
     const fetching = prefixesReducer(loadedState, { type: types.FETCH_PREFIXES });
     expect(fetching.loading).toBe(true);
     const meanwhile = prefixesReducer(fetching, { type: types.SHOW_LOCAL_PREFIXES, ...groups });
     expect(meanwhile).toMatchObject({ loading: true, error: '' });
-    expect(meanwhile.globe).toEqual([record('904', 'Globe/TM')]);
+    expect(lists(meanwhile).globe).toEqual([record('904', 'Globe/TM')]);
     expect(lines()).toEqual(['Showing the prefixes on the device until the remote answers']);
     for (const type of [types.LOAD_PREFIXES_SUCCESS, types.LOAD_SAVED_PREFIXES_SUCCESS]) {
       expect(prefixesReducer(meanwhile, { type, ...groups }).loading).toBe(false);

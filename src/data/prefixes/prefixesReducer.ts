@@ -10,13 +10,20 @@ import {
 } from '../../store/actionTypes';
 import type { AppAction } from '../../store/actions';
 import { updateObject } from '../../store/updateObject';
-import { listPrefixGroup } from './prefixGroups';
-import type { PrefixRecord, RecentAnswer } from '../types';
+import {
+  knownNetworks,
+  prefixNetworks,
+  type NetworkList,
+  type PrefixNetwork,
+} from '../networks/prefixNetworks';
+import { documentGroups } from './prefixGroups';
+import type { RecentAnswer } from '../types';
 
 export interface PrefixesState {
-  smart: PrefixRecord[];
-  globe: PrefixRecord[];
-  sun: PrefixRecord[];
+  /** The networks with a tab, in tab order, each with its records in ascending key order. */
+  networks: readonly PrefixNetwork[];
+  /** The date of the prefix data, "YYYY-MM-DD"; empty when the catalogue does not say. */
+  updated: string;
   error: string;
   query: string;
   /**
@@ -29,22 +36,27 @@ export interface PrefixesState {
 }
 
 export const initialPrefixesState: PrefixesState = {
-  smart: [],
-  globe: [],
-  sun: [],
+  networks: [],
+  updated: '',
   error: '',
   query: '',
   loading: true,
   recent_answers: [],
 };
 
-// A missing or null group throws here, which aborts the dispatch: the fetch then treats
-// the document as unusable and falls back.
+/**
+ * The catalogue of a load action: `document`, the prefix groups, and `networks`, the checked
+ * network list (null when the catalogue publishes none). A document in which no known network
+ * has a group throws here, which aborts the dispatch: the fetch then falls back.
+ */
 function withGroups(state: PrefixesState, action: AppAction, loading: boolean): PrefixesState {
+  const list = (action.networks ?? null) as NetworkList | null;
+  const keys = knownNetworks(list).map(({ key }) => key);
+  const groups = documentGroups(action.document, keys);
+  if (groups.size === 0) throw new TypeError('The prefix document holds no network group');
   return updateObject(state, {
-    smart: listPrefixGroup(action.smart, 'smart'),
-    globe: listPrefixGroup(action.globe, 'globe'),
-    sun: listPrefixGroup(action.sun, 'sun'),
+    networks: prefixNetworks(groups, list),
+    updated: list?.updated ?? '',
     error: '',
     loading,
   });

@@ -31,7 +31,8 @@ afterEach(() => jest.restoreAllMocks());
 describe(`the URL opener on ${Platform.OS}`, () => {
   it('asks, then opens the prefilled message in the messaging app', async () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // Both phones' native modules resolve with true, though React Native now types it void.
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true as unknown as void);
     await expect(register()).resolves.toBe(true);
     expect(canOpen).toHaveBeenCalledWith(PHONES.link);
     expect(open).toHaveBeenCalledWith(PHONES.link);

@@ -1,4 +1,4 @@
-import { Platform, Share, type ShareAction } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { shareSheet } from './index';
 
@@ -12,12 +12,12 @@ afterEach(() => jest.restoreAllMocks());
 describe(`the share sheet on ${Platform.OS}`, () => {
   // Share.share's outcome as each phone reports it: iOS tells a dismissal apart, Android
   // only that the sheet was shown.
-  const outcomes: ShareAction[] = {
+  const outcomes: Awaited<ReturnType<typeof Share.share>>[] = {
     ios: [
       { action: Share.sharedAction, activityType: 'com.apple.UIKit.activity.Message' },
-      { action: Share.dismissedAction },
+      { action: Share.dismissedAction, activityType: undefined },
     ],
-    android: [{ action: Share.sharedAction }],
+    android: [{ action: Share.sharedAction, activityType: undefined }],
   }[Platform.OS === 'ios' ? 'ios' : 'android'];
 
   it.each(outcomes.map((outcome) => [outcome]))(

@@ -208,8 +208,11 @@ export function startNativeHost(options: NativeHostOptions): NativeHost {
   };
 }
 
-// Hermes has TextEncoder built in (V8 contexts do not); its arrays belong to the bundle's realm.
+// Hermes has TextEncoder, atob and btoa built in (V8 contexts do not); its arrays belong to the
+// bundle's realm.
 function installHermesBuiltins(context: vm.Context) {
+  context.atob = (data: string) => atob(data);
+  context.btoa = (data: string) => btoa(data);
   const encoder = new TextEncoder();
   context.__hostEncode = (text: string) => Array.from(encoder.encode(text));
   vm.runInContext(

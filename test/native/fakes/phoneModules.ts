@@ -57,7 +57,7 @@ type Callback = (...args: unknown[]) => void;
 const emitterMethods = { addListener() {}, removeListeners() {} };
 
 function reactNativeModules(platform: Platform, state: PhoneState): Record<string, object> {
-  const reactNativeVersion = { major: 0, minor: 85, patch: 3, prerelease: null };
+  const reactNativeVersion = { major: 0, minor: 88, patch: 2, prerelease: null };
   const window = WINDOW;
   const common: Record<string, object> = {
     PlatformConstants: {
@@ -99,6 +99,22 @@ function reactNativeModules(platform: Platform, state: PhoneState): Record<strin
       }),
     },
     SourceCode: { getConstants: () => ({ scriptURL: '' }) },
+    // The Web Performance API (`performance.now()`, marks): React Native 0.88 asks for it as
+    // it starts. Nothing here observes entries.
+    NativePerformanceCxx: {
+      now: () => performance.now(),
+      timeOrigin: () => performance.timeOrigin,
+      reportMark() {},
+      reportMeasure() {},
+      getMarkTime: () => null,
+      clearMarks() {},
+      clearMeasures() {},
+      getEntries: () => [],
+      getEntriesByName: () => [],
+      getEntriesByType: () => [],
+      getEventCounts: () => [],
+      getSupportedPerformanceEntryTypes: () => [],
+    },
     // React Native reports through the host's exception hook first; a report that reaches
     // this module is one the hook did not take.
     ExceptionsManager: {
@@ -276,6 +292,8 @@ function workletsProxies(state: PhoneState, jsGlobal: () => Record<string, unkno
     createSerializableInitializer: ref,
     createSerializableFunction: ref,
     createSerializableWorklet: ref,
+    createSerializableNonWorkletFunction: ref,
+    createSerializableRegExp: ref,
     createCustomSerializable: ref,
     registerCustomSerializable: () => undefined,
     createShareable: ref,
@@ -299,6 +317,9 @@ function workletsProxies(state: PhoneState, jsGlobal: () => Record<string, unkno
     getUIRuntimeHolder: () => ({}),
     getUISchedulerHolder: () => ({}),
     reportFatalErrorOnJS: () => undefined,
+    // The unpackers' code is for the UI runtime, which the fake does not have.
+    loadUnpackersWithCode: () => undefined,
+    loadUnpackersWithBytecode: () => undefined,
   };
   const proxy = (name: string, methods: Record<string, unknown>) =>
     new Proxy(methods, {
@@ -314,6 +335,10 @@ function workletsProxies(state: PhoneState, jsGlobal: () => Record<string, unkno
         jsGlobal().__workletsModuleProxy = proxy('worklets', known);
         return true;
       },
+      // Starts the UI runtime once the unpackers are in (worklets 0.13).
+      start: () => true,
+      prepareBundleMode: () => false,
+      toggleSlowAnimationsOnUIRuntime: () => false,
     },
     ReanimatedModule: {
       installTurboModule() {
@@ -331,6 +356,7 @@ function workletsProxies(state: PhoneState, jsGlobal: () => Record<string, unkno
           markNodeAsRemovable: () => undefined,
           unmarkNodeAsRemovable: () => undefined,
           setViewStyle: () => undefined,
+          setCSSEventHandler: () => undefined,
         });
         return true;
       },
@@ -367,6 +393,8 @@ function libraryModules(
       setGestureHandlerConfig() {},
       updateGestureHandlerConfig() {},
       configureRelations() {},
+      // Gesture handler 3 hands its gestures' callbacks to the UI runtime, which the fake lacks.
+      installUIRuntimeBindings: () => true,
       ...emitterMethods,
     },
     RNCAsyncStorage: asyncStorage(state.asyncStorage),
