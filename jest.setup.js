@@ -35,3 +35,16 @@ jest.mock('expo-font', () => {
     reactNativeVersion: { major, minor, patch, prerelease: undefined },
   });
 }
+
+// The pager's commands (setPage, ...) go to its native view, which the test renderer has not:
+// React Native reports each call as an error and nothing moves. The tab view moves its pages by
+// its own state here, so the commands are no-ops, as on a page already in place.
+jest.mock('react-native-pager-view/lib/commonjs/PagerViewNativeComponent', () => {
+  const actual = jest.requireActual(
+    'react-native-pager-view/lib/commonjs/PagerViewNativeComponent',
+  );
+  const commands = Object.fromEntries(
+    Object.keys(actual.Commands).map((name) => [name, jest.fn()]),
+  );
+  return { ...actual, __esModule: true, Commands: commands };
+});

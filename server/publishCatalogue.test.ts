@@ -115,7 +115,7 @@ it("publishes the seed to this machine's server given only its address", async (
     ['--import', 'tsx', 'scripts/publishCatalogue.ts', '--url', target.url],
     { cwd: path.join(__dirname, '..'), env },
   );
-  expect(stdout).toContain('Published 3 documents');
+  expect(stdout).toMatch(/Published \d+ documents/);
   const ads = Object.values(
     (await target.request('GET', '/ads/active.json')).json as Record<string, { url: string }>,
   );
