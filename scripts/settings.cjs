@@ -173,6 +173,22 @@ function resolveSettings({
 }
 
 /**
+ * The environment as the commands read it, for settings not in the table above (the catalogue
+ * server's limits): the `.env` files' values under the environment's own.
+ * @param {{ env?: NodeJS.ProcessEnv, root?: string, mode?: 'development' | 'production' }} [options]
+ * @returns {Record<string, string>}
+ */
+function withEnvFiles({ env = process.env, root = ROOT, mode = 'development' } = {}) {
+  /** @type {Record<string, string>} */
+  const merged = {};
+  for (const [name, { value }] of Object.entries(readEnvFiles(root, mode))) merged[name] = value;
+  for (const [name, value] of Object.entries(env)) {
+    if (value !== undefined && value !== '') merged[name] = value;
+  }
+  return merged;
+}
+
+/**
  * One line of the start banner: "catalogue: http://127.0.0.1:9000/ (from .env)".
  * @param {string} label
  * @param {{ value: string, source: string }} setting
@@ -247,4 +263,5 @@ module.exports = {
   portOf,
   resolveSettings,
   urlOf,
+  withEnvFiles,
 };

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { buildCatalogue } from './buildWeb';
 import { createClientLogFilter } from './devServerOutput.cjs';
-import { resolveSettings } from './settings.cjs';
+import { resolveSettings, withEnvFiles } from './settings.cjs';
 import { earlyRequestScript, exportCatalogueUrl } from './web-app/earlyRequestScript';
 
 let root: string;
@@ -98,6 +98,22 @@ describe('resolveSettings', () => {
     expect(
       resolveSettings({ argv: [], env: only({}), root, mode: 'production' }).WEB_PORT.value,
     ).toBe('8200');
+  });
+
+  it('gives settings outside the table (the server limits) the same order', () => {
+    files({
+      '.env':
+        'CATALOGUE_MAX_CONNECTIONS=10\nCATALOGUE_BODY_TIMEOUT_MS=500\nCATALOGUE_MAX_BODY_BYTES=9',
+    });
+    const env = withEnvFiles({
+      env: only({ CATALOGUE_MAX_CONNECTIONS: '20', CATALOGUE_BODY_TIMEOUT_MS: '' }),
+      root,
+    });
+    expect(env).toMatchObject({
+      CATALOGUE_MAX_CONNECTIONS: '20',
+      CATALOGUE_BODY_TIMEOUT_MS: '500',
+      CATALOGUE_MAX_BODY_BYTES: '9',
+    });
   });
 
   it('says which flag lacks its value', () => {

@@ -3,21 +3,26 @@
 //   CATALOGUE_HOST        --catalogue-host  interface to listen on (default 127.0.0.1)
 //   CATALOGUE_PORT        --catalogue-port  port (default 9000; 0 picks a free one)
 //   CATALOGUE_DATA_DIR    --data-dir        data folder (default .data/catalogue)
-//   CATALOGUE_ADMIN_TOKEN secret of admin requests; when unset a new one is made at every start
-//                         and written to <data folder>/admin-token, readable by its owner only,
-//                         once the server listens (a start that fails leaves the old one)
+//   CATALOGUE_ADMIN_TOKEN secret of admin requests, at least 32 characters; when unset a new
+//                         one is made at every start and written to <data folder>/admin-token,
+//                         readable by its owner only, once the server listens (a start that
+//                         fails leaves the old one)
 //   CATALOGUE_CORS_ORIGINS page origins (comma-separated) whose scripts may read the replies;
 //                         default the Expo dev server's (http://localhost:8081,
 //                         http://127.0.0.1:8081, and the same for WEB_PORT when set)
 //   CATALOGUE_SERVE_LAN   1 answers requests naming any host, for phones on the LAN; else
 //                         only this machine's names (localhost, 127.0.0.1, ::1, CATALOGUE_HOST)
+// and the limits of clients (see limitSettings in catalogueServer.ts and the server README):
+//   CATALOGUE_SUGGESTIONS_PER_MINUTE, CATALOGUE_MAX_SUGGESTIONS, CATALOGUE_MAX_CONNECTIONS,
+//   CATALOGUE_MAX_CONNECTIONS_PER_CLIENT, CATALOGUE_REQUEST_HEAD_MS, CATALOGUE_BODY_TIMEOUT_MS,
+//   CATALOGUE_MAX_BODY_BYTES, CATALOGUE_MAX_CLIENT_BODY_BYTES
 import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { isPortFree, portInUseMessage } from '../scripts/ports.cjs';
-import { ADMIN_TOKEN_FILE, portOf, resolveSettings } from '../scripts/settings.cjs';
-import { corsOriginsSetting, startCatalogueServer } from './catalogueServer';
+import { ADMIN_TOKEN_FILE, portOf, resolveSettings, withEnvFiles } from '../scripts/settings.cjs';
+import { corsOriginsSetting, limitSettings, startCatalogueServer } from './catalogueServer';
 
 async function main(): Promise<void> {
   const settings = resolveSettings();
@@ -37,7 +42,10 @@ async function main(): Promise<void> {
   const configuredToken = settings.CATALOGUE_ADMIN_TOKEN.value;
   // 32 random bytes: 43 characters.
   const adminToken = configuredToken || randomBytes(32).toString('base64url');
+  // The limits too may come from .env, under the environment.
+  const limits = limitSettings(withEnvFiles());
   const server = await startCatalogueServer({
+    ...limits,
     host,
     port,
     dataDir,
