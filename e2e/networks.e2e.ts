@@ -248,10 +248,12 @@ test.describe('promo networks', () => {
     await app.open();
     await page.getByRole('tab', { name: 'Promos' }).click();
     await page.getByRole('button', { name: 'Select preferred network' }).click();
-    const names = await page
-      .getByRole('radiogroup', { name: 'Networks' })
-      .getByRole('radio')
-      .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('aria-label')));
+    // The picker comes in a bundle of its own: its choices are read once they are drawn.
+    const radios = page.getByRole('radiogroup', { name: 'Networks' }).getByRole('radio');
+    await expect(radios.first()).toBeVisible();
+    const names = await radios.evaluateAll((items) =>
+      items.map((radio) => radio.getAttribute('aria-label')),
+    );
     expect(names).toEqual([
       'Smart',
       'Talk N Text',
