@@ -2,7 +2,7 @@ import {
   createMaterialTopTabNavigator,
   type MaterialTopTabScreenProps,
 } from '@react-navigation/material-top-tabs';
-import { DrawerActions, useIsFocused } from '@react-navigation/native';
+import { DrawerActions, useIsFocused, type NavigatorScreenParams } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,16 +12,21 @@ import { gradientStackOptions } from '../navigation/gradientStackOptions';
 import { ScreenVisibility } from '../navigation/ScreenVisibility';
 import { useAppSelector } from '../store/hooks';
 import { FeatherIcon } from '../theme/FeatherIcon';
+import { CatalogueAge } from './CatalogueAge';
 import { GradientTabBar } from './GradientTabBar';
 import { prefixTabs } from './prefixTabs';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
+import { QueryAddress } from './QueryAddress';
 import { SearchBar } from './SearchBar';
 
 // Not "Prefixes": that is the bottom tab holding this stack, and a route nested under a route
 // of the same name makes navigating by name ambiguous (the navigation kit warns of it).
-export type PrefixesStackParamList = { PrefixTabs: undefined };
-/** All, then one route per network of the catalogue ("Globe", "Smart", "Sun", "Dito" …). */
-export type NetworkTabParamList = Record<string, undefined>;
+/**
+ * All, then one route per network of the catalogue ("Globe", "Smart", "Sun", "Dito" …); each
+ * may carry the search text, so that its address does (`?q=0917`).
+ */
+export type NetworkTabParamList = Record<string, { q?: string } | undefined>;
+export type PrefixesStackParamList = { PrefixTabs: NavigatorScreenParams<NetworkTabParamList> };
 
 const Stack = createStackNavigator<PrefixesStackParamList>();
 const Tabs = createMaterialTopTabNavigator<NetworkTabParamList>();
@@ -31,7 +36,7 @@ const WHITE = '#FFF';
 // One screen component per tab, made once, so a redraw of the navigator keeps them. A tab
 // draws its rows while it is the focused one or a swipe brings it into view.
 const tabScreen = (networkType: NetworkType) =>
-  function NetworkTab({ navigation }: MaterialTopTabScreenProps<NetworkTabParamList>) {
+  function NetworkTab({ navigation, route }: MaterialTopTabScreenProps<NetworkTabParamList>) {
     const focused = useIsFocused();
     const [swiping, setSwiping] = useState(false);
     useEffect(() => {
@@ -42,7 +47,12 @@ const tabScreen = (networkType: NetworkType) =>
         ended();
       };
     }, [navigation]);
-    return <PrefixListScreen networkType={networkType} shown={focused || swiping} />;
+    return (
+      <>
+        <PrefixListScreen networkType={networkType} shown={focused || swiping} />
+        {focused && <QueryAddress navigation={navigation} query={route.params?.q} />}
+      </>
+    );
   };
 
 // Made once per network key, so a new catalogue keeps the screens of the tabs it keeps.
@@ -60,7 +70,12 @@ function NetworkTabs() {
   const tabs = useAppSelector((state) => prefixTabs(state.prefixes.networks));
   return (
     <Tabs.Navigator
-      tabBar={(props) => <GradientTabBar {...props} isNetworkTab />}
+      tabBar={(props) => (
+        <>
+          <GradientTabBar {...props} isNetworkTab />
+          <CatalogueAge />
+        </>
+      )}
       screenOptions={{ lazy: true }}
       // Out of reach while another tab shows; a screen that fails offers Try again.
       screenLayout={(props) => (

@@ -1,10 +1,14 @@
-import type { PromoRecord } from '../data/types';
+import type { CategoryAddress, PromoAddress } from './promoAddress';
 
-/** Routes of the promo stack and the parameters each screen is given. */
-// The first is not "Promos": that is the bottom tab holding this stack, and a route nested under
-// a route of the same name makes navigating by name ambiguous (the navigation kit warns of it).
+/**
+ * Routes of the promo stack and the parameters each screen is given. A list and a detail are
+ * named by their address (network, category and promo as slugs) and find their promos in the
+ * catalogue, so an opened or reloaded address shows the same screen. The first is not "Promos":
+ * that is the bottom tab holding this stack, and a route nested under a route of the same name
+ * makes navigating by name ambiguous (the navigation kit warns of it).
+ */
 export type PromoStackParamList = {
   PromoCategories: { handlePromoNetwork?: () => void } | undefined;
-  CategoryList: { promos?: PromoRecord[]; title?: string } | undefined;
-  PromoDetail: { title?: string; promo?: PromoRecord } | undefined;
+  CategoryList: CategoryAddress;
+  PromoDetail: PromoAddress;
 };

@@ -31,6 +31,7 @@ const loadedState: PrefixesState = (() => {
       query: '0917',
       loading: false,
       recent_answers: [],
+      updated_at: 1,
     });
   } finally {
     quiet.mockRestore();
@@ -85,6 +86,7 @@ describe('prefixes reducer', () => {
         'query',
         'loading',
         'recent_answers',
+        'updated_at',
       ]);
       expect(lists(loadedState).globe).toHaveLength(1);
       expect(lines()).toEqual(['Prefixes have been loaded!']);
