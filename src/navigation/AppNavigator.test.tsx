@@ -78,7 +78,11 @@ beforeEach(() => {
   consoleLines = [];
   jest.spyOn(console, 'log').mockImplementation((line) => void consoleLines.push(String(line)));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // Transitions still running when a test ends finish inside act() too.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  jest.restoreAllMocks();
+});
 
 describe('AppNavigator', () => {
   it('starts on Home with the Prefixes tab, and the menu lists exactly four entries in order', async () => {
