@@ -18,6 +18,7 @@ import { prefixTabs } from './prefixTabs';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
 import { QueryAddress } from './QueryAddress';
 import { SearchBar } from './SearchBar';
+import { onGradient } from '../theme/colors';
 
 // Not "Prefixes": that is the bottom tab holding this stack, and a route nested under a route
 // of the same name makes navigating by name ambiguous (the navigation kit warns of it).
@@ -31,7 +32,7 @@ export type PrefixesStackParamList = { PrefixTabs: NavigatorScreenParams<Network
 const Stack = createStackNavigator<PrefixesStackParamList>();
 const Tabs = createMaterialTopTabNavigator<NetworkTabParamList>();
 
-const WHITE = '#FFF';
+const WHITE = onGradient;
 
 // One screen component per tab, made once, so a redraw of the navigator keeps them. A tab
 // draws its rows while it is the focused one or a swipe brings it into view.
