@@ -1,11 +1,12 @@
 // Jest's reporter for `npm test`: a progress line now and then, each failing file in full,
-// what the tests wrote to the console (so a warning is seen and mended, never hidden), and
+// what the tests wrote to the console, each entry by its first lines and file (so a warning is
+// seen and mended, never hidden; `npx jest <file>` shows it whole), and
 // per project the counts, which `npm test` puts in its summary (LUNARO_TEST_SUMMARY file).
 const { writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const PROGRESS_EVERY_MS = 20_000;
-const CONSOLE_LINES = 6;
+const CONSOLE_LINES = 2;
 
 class ProgressReporter {
   constructor(globalConfig) {
