@@ -259,6 +259,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       shortName: 'Lunaro Lite',
       themeColor: BRAND_COLOUR,
     },
+    extra: {
+      ...base.extra,
+      // No Expo Router here, but the dev server still asks where its routes would live and,
+      // left to guess, announces "Using src/app as the root directory for Expo Router".
+      // Naming the folder it would pick keeps the bundler's options as they were.
+      router: { root: 'src/app' },
+    },
     plugins: [
       'expo-sqlite',
       ['expo-font', { fonts: ['./src/assets/fonts/icomoon.ttf'] }],

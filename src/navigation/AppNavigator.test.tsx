@@ -68,6 +68,9 @@ function choose(label: string, from = 'PrefixList') {
 
 async function expectHomeOn(tab: 'Prefixes' | 'Promos') {
   expect(await screen.findByRole('tab', { name: tab })).toBeSelected();
+  // A screen's transition ends on a timer of React Native's animation double (16 ms), and the
+  // stack's state update then belongs inside act() like every other.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 beforeEach(() => {
@@ -75,7 +78,11 @@ beforeEach(() => {
   consoleLines = [];
   jest.spyOn(console, 'log').mockImplementation((line) => void consoleLines.push(String(line)));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // Transitions still running when a test ends finish inside act() too.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  jest.restoreAllMocks();
+});
 
 describe('AppNavigator', () => {
   it('starts on Home with the Prefixes tab, and the menu lists its entries in order', async () => {

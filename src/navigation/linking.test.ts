@@ -31,10 +31,10 @@ const to = (state: State | undefined) => getPathFromState(state!, linkingConfig)
 
 describe('addresses', () => {
   it.each([
-    ['/', ['Home', 'Prefixes', 'Prefixes', 'All'], undefined],
-    ['/prefixes', ['Home', 'Prefixes', 'Prefixes', 'All'], undefined],
-    ['/prefixes/sun?q=0922', ['Home', 'Prefixes', 'Prefixes', 'Sun'], { q: '0922' }],
-    ['/promos', ['Home', 'Promos', 'Promos'], undefined],
+    ['/', ['Home', 'Prefixes', 'PrefixTabs', 'All'], undefined],
+    ['/prefixes', ['Home', 'Prefixes', 'PrefixTabs', 'All'], undefined],
+    ['/prefixes/sun?q=0922', ['Home', 'Prefixes', 'PrefixTabs', 'Sun'], { q: '0922' }],
+    ['/promos', ['Home', 'Promos', 'PromoCategories'], undefined],
     [
       '/promos/talk-n-text/unlimited-call-and-text',
       ['Home', 'Promos', 'CategoryList'],
@@ -61,7 +61,7 @@ describe('addresses', () => {
     const published = linkingConfigFor([...prefixTabs([]), { key: 'newtel', route: 'Newtel' }]);
     const state = getStateFromPath('/prefixes/newtel?q=0961', published);
     expect(walk(state)).toEqual({
-      names: ['Home', 'Prefixes', 'Prefixes', 'Newtel'],
+      names: ['Home', 'Prefixes', 'PrefixTabs', 'Newtel'],
       params: { q: '0961' },
     });
     expect(getPathFromState(state!, published)).toBe('/prefixes/newtel?q=0961');
@@ -102,7 +102,7 @@ describe('addresses', () => {
     const state = from('/promos/globe/add-ons/gosocial15');
     const where = { network: 'globe', category: 'add-ons' };
     expect(promoStack(state)).toEqual([
-      ['Promos', undefined],
+      ['PromoCategories', undefined],
       ['CategoryList', where],
       ['PromoDetail', { ...where, promo: 'gosocial15' }],
     ]);
@@ -132,7 +132,9 @@ describe('addresses', () => {
               { name: 'Prefixes' },
               {
                 name: 'Promos',
-                state: { routes: [{ name: 'Promos', params: { handlePromoNetwork: () => {} } }] },
+                state: {
+                  routes: [{ name: 'PromoCategories', params: { handlePromoNetwork: () => {} } }],
+                },
               },
             ],
           },
@@ -143,10 +145,10 @@ describe('addresses', () => {
   });
 
   it.each([
-    ['/prefixes/tnt?q=0917', ['Home', 'Prefixes', 'Prefixes', 'All'], { q: '0917' }],
-    ['/promos/globe', ['Home', 'Promos', 'Promos'], undefined],
+    ['/prefixes/tnt?q=0917', ['Home', 'Prefixes', 'PrefixTabs', 'All'], { q: '0917' }],
+    ['/promos/globe', ['Home', 'Promos', 'PromoCategories'], undefined],
     ['/promos/globe/add-ons/gosocial15/more', ['Home', 'Promos', 'PromoDetail'], undefined],
-    ['/nothing/here', ['Home', 'Prefixes', 'Prefixes', 'All'], undefined],
+    ['/nothing/here', ['Home', 'Prefixes', 'PrefixTabs', 'All'], undefined],
   ])(
     'an address that names nothing, %s, gives way to the nearest that does',
     (path, names, params) => {

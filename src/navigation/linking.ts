@@ -65,11 +65,11 @@ export function linkingConfigFor(tabs: readonly TabAddress[]): Config {
       Home: {
         initialRouteName: 'Prefixes',
         screens: {
-          Prefixes: { screens: { Prefixes: { screens: prefixTabScreens(tabs) } } },
+          Prefixes: { screens: { PrefixTabs: { screens: prefixTabScreens(tabs) } } },
           Promos: {
-            initialRouteName: 'Promos',
+            initialRouteName: 'PromoCategories',
             screens: {
-              Promos: 'promos',
+              PromoCategories: 'promos',
               CategoryList: 'promos/:network/:category',
               PromoDetail: 'promos/:network/:category/:promo',
             },
