@@ -45,4 +45,18 @@ test.describe('the first screen', () => {
       expect(reactErrors).toEqual([]);
     });
   }
+
+  test('turning the phone while typing keeps the field and its keyboard', async ({ app, page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await app.open();
+    const field = page.getByRole('searchbox', { name: 'Search prefix' });
+    await field.click();
+    await page.keyboard.type('09');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.getByRole('tab', { name: 'All' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.keyboard.type('17');
+    await expect(field).toHaveValue('0917');
+    await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-label', /^0917 /);
+  });
 });
