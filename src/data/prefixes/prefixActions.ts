@@ -319,15 +319,23 @@ export function fetchPrefixes(): AppThunk<Promise<void>> {
       await shown;
       return loadSavedPrefixes(dispatch, openObjectDatabase);
     }
-    await shown;
     const document = body as PrefixDocument;
-    const networks =
-      published === undefined ? await keptNetworkListOf(openObjectDatabase) : published;
+    // The remote document is shown at once; only the next use of the database waits for the
+    // read of the device's copy to end (in a browser the first opening loads its engine).
+    let networks: NetworkList | null;
+    if (published === undefined) {
+      await shown;
+      networks = await keptNetworkListOf(openObjectDatabase);
+    } else {
+      networks = published;
+    }
     try {
       dispatch(onLoadPrefixesSuccess(document, networks));
     } catch {
+      await shown;
       return loadSavedPrefixes(dispatch, openObjectDatabase);
     }
+    await shown;
     return keepPrefixes(dispatch, openObjectDatabase, {
       document,
       networks: published,
