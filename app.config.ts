@@ -20,6 +20,14 @@ const isLocalHost = (host: string) =>
   !host.includes('.') ||
   host.endsWith('.local');
 
+// The web app's own address (EXPO_PUBLIC_WEB_APP_URL, the app's default in src/store/settings.ts):
+// its paths open the installed app, as Android App Links and iOS Universal Links. The web build
+// serves the association files the two systems check (scripts/web-app/appAssociation.ts).
+const webAppHost = new URL(process.env.EXPO_PUBLIC_WEB_APP_URL || 'https://lite.lunaro.ph/').host;
+// The first part of every path the app has a screen for (src/navigation/linking.ts), and the
+// front door. Other pages of the site (the privacy policy) stay in the browser.
+export const APP_LINK_PATHS = ['/prefixes', '/promos', '/about', '/full-app', '/rate', '/share'];
+
 // The catalogues and the ads need the network; AppsFlyer checks the connection before it sends
 // and reads the install referrer from the Play Store (its manifests add both anyway).
 const ANDROID_PERMISSIONS = [
@@ -73,6 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './src/assets/images/app-icon.png',
     ios: {
       bundleIdentifier: APP_ID,
+      associatedDomains: [`applinks:${webAppHost}`],
       // Local builds only: EAS keeps the build numbers (eas.json, appVersionSource "remote").
       buildNumber: '1',
       supportsTablet: false,
@@ -103,6 +112,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './src/assets/images/adaptive-icon.png',
         backgroundColor: BRAND_COLOUR,
       },
+      intentFilters: [
+        {
+          action: 'VIEW',
+          // Verified against the site's /.well-known/assetlinks.json, so the links open the
+          // app without asking which app should.
+          autoVerify: true,
+          category: ['BROWSABLE', 'DEFAULT'],
+          data: [
+            { scheme: 'https', host: webAppHost, path: '/' },
+            ...APP_LINK_PATHS.map((pathPrefix) => ({
+              scheme: 'https',
+              host: webAppHost,
+              pathPrefix,
+            })),
+          ],
+        },
+      ],
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
     },

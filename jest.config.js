@@ -83,6 +83,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/test/native'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The app's settings, which the checks compare against, read expo's virtual env module.
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'server',

@@ -26,20 +26,13 @@ export const TEST_BUILD_DIR = path.join(ROOT, 'dist-e2e');
 
 /**
  * The static server for an export, as a command line: a single-page app, so unknown paths get
- * index.html; loopback only; no update check (nothing leaves this machine). Port 0 picks a free
+ * index.html (the export's serve.json says so, keeping its .well-known files); loopback only; no update check (nothing leaves this machine). Port 0 picks a free
  * one, printed in the line STATIC_SERVER_READY matches.
  */
 export function staticServerCommand(dir: string, port = 0): { command: string; args: string[] } {
   return {
     command: path.join(ROOT, 'node_modules', '.bin', 'serve'),
-    args: [
-      '--single',
-      '--no-clipboard',
-      '--no-request-logging',
-      '--listen',
-      `tcp://127.0.0.1:${port}`,
-      dir,
-    ],
+    args: ['--no-clipboard', '--no-request-logging', '--listen', `tcp://127.0.0.1:${port}`, dir],
   };
 }
 export const STATIC_SERVER_ENV = { NO_UPDATE_CHECK: '1' };

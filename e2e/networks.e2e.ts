@@ -77,19 +77,19 @@ test.describe('networks of the catalogue', () => {
     await check();
     expect(await page.title()).toContain('Prefixes');
 
-    // The suggestion dialog offers it, and the rest of the table's networks.
+    // The suggestion dialog offers it beside the table's networks, and the database takes it.
     await searchBox(page).fill('0900');
     await page.getByRole('button', { name: 'Submit Prefix' }).click();
     const dialog = page.getByRole('dialog', { name: 'Suggest Prefix' });
     await dialog.getByRole('button', { name: /^Network:/ }).click();
-    await expect(page.getByRole('radio', { name: 'GOMO' })).toBeVisible();
-    await page.getByRole('radio', { name: 'DITO' }).click();
+    await expect(page.getByRole('radio', { name: 'DITO' })).toBeVisible();
+    await page.getByRole('radio', { name: 'GOMO' }).click();
     await dialog.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect(
-      page.getByRole('alertdialog', { name: 'Your suggestion has been sent!: dito' }),
+      page.getByRole('alertdialog', { name: 'Your suggestion has been sent!: gomo' }),
     ).toBeVisible();
     expect(Object.values((await catalogue.get('suggestions.json')) as object)).toEqual([
-      { prefix: '0900', network: 'dito', status: 'pending' },
+      { prefix: '0900', network: 'gomo', status: 'pending' },
     ]);
     await page.getByRole('button', { name: 'OK' }).click();
 
@@ -248,6 +248,8 @@ test.describe('promo networks', () => {
     await app.open();
     await page.getByRole('tab', { name: 'Promos' }).click();
     await page.getByRole('button', { name: 'Select preferred network' }).click();
+    // The picker's bundle may still be on its way when the panel opens.
+    await expect(page.getByRole('radio', { name: 'Smart' })).toBeVisible();
     const names = await page
       .getByRole('radiogroup', { name: 'Networks' })
       .getByRole('radio')

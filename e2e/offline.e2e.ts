@@ -74,10 +74,11 @@ test.describe('offline web app', () => {
     await page.context().setOffline(true);
     app.clearConsole();
     await app.reload();
+    // The reload keeps the screen it was on.
+    await expect(card).toBeVisible();
+    await page.getByRole('tab', { name: 'Prefixes' }).click();
     await searchBox(page).fill('0917');
     await expect(page.getByRole('list', { name: '85 prefixes' })).toBeVisible();
-    await page.getByRole('tab', { name: 'Promos' }).click();
-    await expect(card).toBeVisible();
   });
 
   test('a new export replaces the old one on the next visit, offline too', async ({

@@ -4,8 +4,10 @@
 import path from 'node:path';
 
 import { EXPO_OFFLINE_ENV, ROOT, runOrThrow, WEB_EXPORT_ENV } from './processes.cjs';
+import { writeAppAssociation } from './web-app/appAssociation';
 import { checkExportedWorkers } from './web-app/checkExportedWorkers';
 import { finishWebExport } from './web-app/finishWebExport';
+import { writeServeConfig } from './web-app/serveConfig';
 
 export type Profile = 'web' | 'android' | 'ios';
 export const PROFILES: Profile[] = ['web', 'android', 'ios'];
@@ -32,11 +34,18 @@ export async function exportWeb(options: {
     EXPO_PUBLIC_TEST_BUILD: options.test ? '1' : '',
   });
   checkExportedWorkers(options.outDir);
+  // The site's links open the installed app.
+  const missing = writeAppAssociation(options.outDir, { root: ROOT });
+  if (missing.length > 0 && !options.test) {
+    console.log(`App links: set ${missing.join(' and ')} for the phones to trust this site`);
+  }
   // Installable, and able to open without a network after one visit.
   await finishWebExport(options.outDir, {
     catalogueUrl: options.catalogueUrl,
     test: options.test,
   });
+  // Last: it keeps every page the export holds out of the app's rewrite.
+  writeServeConfig(options.outDir);
   return { profile, dir: options.outDir };
 }
 

@@ -15,10 +15,21 @@ export function suggestionValues(): string[] {
   );
 }
 
+/**
+ * A network published in networks.json but not in the code's table is offered by the dialog
+ * under its key: the rule takes a key that names an entry with a name there. Going through
+ * the entry's `name` keeps a path such as "dito/name" from passing as a key.
+ */
+export const PUBLISHED_NETWORK_RULE =
+  "root.child('networks/networks').child(newData.val()).child('name').isString()";
+
 export function networkRule(): string {
-  return suggestionValues()
-    .map((value) => `newData.val() == ${JSON.stringify(value).replace(/"/g, "'")}`)
-    .join(' || ');
+  return [
+    ...suggestionValues().map(
+      (value) => `newData.val() == ${JSON.stringify(value).replace(/"/g, "'")}`,
+    ),
+    PUBLISHED_NETWORK_RULE,
+  ].join(' || ');
 }
 
 type Rules = { rules: { suggestions: { $suggestion: { network: { '.validate': string } } } } };

@@ -17,7 +17,8 @@ function quantile(sorted: number[], q: number): number {
 }
 
 it('stores 5,000 suggestions sent over 200 connections, under distinct ids in time order', async () => {
-  const server = await startTestServer();
+  // 200 clients that all come from 127.0.0.1: far more than one address's rate.
+  const server = await startTestServer({ suggestionsPerMinute: 1_000_000 });
   const agent = new Agent({ keepAlive: true, maxSockets: 200 });
   try {
     const started = Date.now();

@@ -2,13 +2,18 @@
 //   CATALOGUE_HOST        interface to listen on (default 127.0.0.1)
 //   CATALOGUE_PORT        port (default 9000; 0 picks a free one)
 //   CATALOGUE_DATA_DIR    data folder (default .data/catalogue)
-//   CATALOGUE_ADMIN_TOKEN secret of admin requests; when unset a new one is made at every start
-//                         and written to <data folder>/admin-token, readable by its owner only
+//   CATALOGUE_ADMIN_TOKEN secret of admin requests, at least 32 characters; when unset a new
+//                         one is made at every start and written to <data folder>/admin-token,
+//                         readable by its owner only
 //   CATALOGUE_CORS_ORIGINS page origins (comma-separated) whose scripts may read the replies;
 //                         default the Expo dev server's (http://localhost:8081,
 //                         http://127.0.0.1:8081, and the same for WEB_PORT when set)
 //   CATALOGUE_SERVE_LAN   1 answers requests naming any host, for phones on the LAN; else
 //                         only this machine's names (localhost, 127.0.0.1, ::1, CATALOGUE_HOST)
+// and the limits of clients (see limitSettings in catalogueServer.ts and the server README):
+//   CATALOGUE_SUGGESTIONS_PER_MINUTE, CATALOGUE_MAX_SUGGESTIONS, CATALOGUE_MAX_CONNECTIONS,
+//   CATALOGUE_MAX_CONNECTIONS_PER_CLIENT, CATALOGUE_REQUEST_HEAD_MS, CATALOGUE_BODY_TIMEOUT_MS,
+//   CATALOGUE_MAX_BODY_BYTES, CATALOGUE_MAX_CLIENT_BODY_BYTES
 import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

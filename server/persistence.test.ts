@@ -99,9 +99,9 @@ describe('a full disk', () => {
         server.request('POST', '/suggestions.json', JSON.stringify(suggestion)),
         server.admin('DELETE', '/promos.json'),
       ]);
-      expect(refused.map((reply) => reply.status)).toEqual([500, 500, 500]);
+      expect(refused.map((reply) => reply.status)).toEqual([507, 507, 507]);
       expect(refused[0].json).toEqual({
-        error: 'Internal error: the database could not be written',
+        error: 'Insufficient storage: the database has no room for this write',
       });
       expect((await server.admin('GET', '/value.json')).json).toBe('before');
       expect((await server.admin('GET', '/suggestions.json')).text).toBe('null');

@@ -85,6 +85,29 @@ describe('the rules file, enforced over REST', () => {
     expect((await client('POST', '/suggestions.json', body)).status).toBe(401);
   });
 
+  describe('a network the catalogue publishes beside the built-in ones', () => {
+    beforeAll(() =>
+      server.admin('PUT', '/networks/networks/gomo.json', { name: 'GOMO', order: 5 }),
+    );
+    afterAll(() => server.admin('DELETE', '/networks/networks/gomo.json'));
+
+    it('is accepted under its key', async () => {
+      const reply = await client('POST', '/suggestions.json', { ...valid, network: 'gomo' });
+      expect(reply.status).toBe(200);
+    });
+
+    it.each<[string, unknown]>([
+      ['a path inside a published entry', 'gomo/name'],
+      ['a member of the list itself', 'updated'],
+      ['its name instead of its key', 'GOMO'],
+      ['an empty text', ''],
+      ['a number', 5],
+      ['an object', { gomo: true }],
+    ])('refuses %s as the network', async (_name, network) => {
+      expect((await client('POST', '/suggestions.json', { ...valid, network })).status).toBe(401);
+    });
+  });
+
   it('a prefix of 20 characters is accepted', async () => {
     expect(
       (await client('POST', '/suggestions.json', { ...valid, prefix: '0'.repeat(20) })).status,

@@ -40,9 +40,11 @@ type SnapshotMethod =
 const METHOD_KINDS: Record<SnapshotMethod, { args: Kind[][]; result: Kind }> = {
   exists: { args: [[]], result: 'boolean' },
   val: { args: [[]], result: 'value' },
-  child: { args: [['string']], result: 'snapshot' },
+  // A value as the key too, as the database allows: `child(newData.val())` names a child by
+  // what is written; anything but a non-empty text there fails the rule.
+  child: { args: [['string'], ['value']], result: 'snapshot' },
   parent: { args: [[]], result: 'snapshot' },
-  hasChild: { args: [['string']], result: 'boolean' },
+  hasChild: { args: [['string'], ['value']], result: 'boolean' },
   hasChildren: { args: [[], ['list']], result: 'boolean' },
   isString: { args: [[]], result: 'boolean' },
   isNumber: { args: [[]], result: 'boolean' },
@@ -472,12 +474,12 @@ function call(expr: Extract<Expr, { op: 'call' }>, context: Context): Value {
     case 'val':
       return isMap(value) ? { kind: 'object' } : value;
     case 'child':
-      return { ...target, path: [...target.path, ...childPath(args[0] as string)] };
+      return { ...target, path: [...target.path, ...childPath(args[0])] };
     case 'parent':
       if (target.path.length === 0) throw new EvaluationError('the root has no parent');
       return { ...target, path: target.path.slice(0, -1) };
     case 'hasChild':
-      return getAt(value, childPath(args[0] as string)) !== null;
+      return getAt(value, childPath(args[0])) !== null;
     case 'hasChildren':
       if (!isMap(value)) return false;
       return args.length === 0 || (args[0] as string[]).every((key) => value.has(key));
@@ -490,8 +492,10 @@ function call(expr: Extract<Expr, { op: 'call' }>, context: Context): Value {
   }
 }
 
-function childPath(path: string): string[] {
-  return path.split('/').filter((segment) => segment !== '');
+function childPath(path: Value): string[] {
+  const segments = typeof path === 'string' ? path.split('/').filter((s) => s !== '') : [];
+  if (segments.length === 0) throw new EvaluationError('a child path must be a non-empty text');
+  return segments;
 }
 
 function truth(value: Value): boolean {

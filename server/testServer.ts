@@ -12,7 +12,7 @@ import {
   type CatalogueServerOptions,
 } from './catalogueServer';
 
-export const TEST_TOKEN = 'test-admin-token-0123456789';
+export const TEST_TOKEN = 'test-admin-token-0123456789abcdefghij';
 
 export interface Reply {
   status: number;
@@ -82,9 +82,24 @@ export function send(
   body?: string | Buffer,
   headers: Record<string, string> = {},
 ): Promise<Reply> {
+  return sendFrom(undefined, port, method, target, body, headers);
+}
+
+/**
+ * The same request sent from `localAddress` (any 127.x.y.z on Linux), so that tests can be
+ * several clients at once.
+ */
+export function sendFrom(
+  localAddress: string | undefined,
+  port: number,
+  method: string,
+  target: string,
+  body?: string | Buffer,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
-      { host: '127.0.0.1', port, method, path: target, headers, agent: false },
+      { host: '127.0.0.1', port, method, path: target, headers, agent: false, localAddress },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -179,32 +179,55 @@ function asArrayLength(map: TreeMap): number | null {
 
 /** The JSON text a read returns: keys in database order, arrays where they read as arrays. */
 export function toJsonText(tree: Tree | null): string {
+  return jsonTextWithin(tree, Infinity) as string;
+}
+
+const TOO_LONG = Symbol('too long');
+
+/**
+ * toJsonText, or null as soon as the text would pass `maxChars`: the cost of finding out is
+ * bounded by the limit, not by the size of the tree.
+ */
+export function jsonTextWithin(tree: Tree | null, maxChars: number): string | null {
   const parts: string[] = [];
-  write(tree);
+  let length = 0;
+  try {
+    write(tree);
+  } catch (error) {
+    if (error === TOO_LONG) return null;
+    throw error;
+  }
   return parts.join('');
+
+  function push(text: string): void {
+    length += text.length;
+    if (length > maxChars) throw TOO_LONG;
+    parts.push(text);
+  }
 
   function write(node: Tree | null): void {
     if (!isMap(node)) {
-      parts.push(JSON.stringify(node));
+      push(JSON.stringify(node));
       return;
     }
-    const length = asArrayLength(node);
-    if (length !== null) {
-      parts.push('[');
-      for (let i = 0; i < length; i += 1) {
-        if (i > 0) parts.push(',');
+    const size = asArrayLength(node);
+    if (size !== null) {
+      push('[');
+      for (let i = 0; i < size; i += 1) {
+        if (i > 0) push(',');
         write(node.get(String(i)) ?? null);
       }
-      parts.push(']');
+      push(']');
       return;
     }
-    parts.push('{');
+    push('{');
     sortedKeys(node).forEach((key, i) => {
-      if (i > 0) parts.push(',');
-      parts.push(JSON.stringify(key), ':');
+      if (i > 0) push(',');
+      push(JSON.stringify(key));
+      push(':');
       write(node.get(key) ?? null);
     });
-    parts.push('}');
+    push('}');
   }
 }
 

@@ -16,7 +16,8 @@ function quantile(sorted: number[], q: number): number {
 }
 
 async function measure(fillerBytes: number): Promise<string> {
-  const server = await startTestServer();
+  // One address sends them all: give it the rate they need.
+  const server = await startTestServer({ suggestionsPerMinute: POSTS });
   try {
     if (fillerBytes > 0) {
       // Records the size of a promo, enough of them to reach the stored size asked for.

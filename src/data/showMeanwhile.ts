@@ -57,3 +57,6 @@ export function showMeanwhile<T>(
     },
   };
 }
+
+/** For a load asked for while its data already shows: nothing is shown meanwhile. */
+export const NOTHING_MEANWHILE: Meanwhile = { settle: async () => {} };

@@ -41,7 +41,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function renderApp(platform: Platform) {
+async function renderApp(platform: Platform) {
   const store = createTestStore({
     platform: { platformOS: () => platform },
     urlOpener,
@@ -56,6 +56,8 @@ function renderApp(platform: Platform) {
       </SafeAreaProvider>
     </Provider>,
   );
+  // The navigator first asks the system for the address the app was opened with.
+  await screen.findByRole('tab', { name: 'Prefixes' });
 }
 
 /** Opens the drawer from the focused stack's header and taps an entry. */
@@ -76,8 +78,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('AppNavigator', () => {
-  it('starts on Home with the Prefixes tab, and the menu lists exactly four entries in order', () => {
-    renderApp('android');
+  it('starts on Home with the Prefixes tab, and the menu lists exactly four entries in order', async () => {
+    await renderApp('android');
     expect(screen.getByRole('tab', { name: 'Prefixes' })).toBeSelected();
     expect(screen.getByRole('button', { name: buttonName('Open PrefixInfo') })).toBeOnTheScreen();
     // The closed drawer's entries are out of reach of screen readers.
@@ -109,7 +111,7 @@ describe('hand-over screens', () => {
       expect(url).toMatch(form);
       const answer = deferred<unknown>();
       urlOpener.openURL.mockReturnValue(answer.promise);
-      renderApp(platform);
+      await renderApp(platform);
       fireEvent.press(screen.getByRole('tab', { name: 'Promos' }));
 
       choose(label, 'PromoCategories');
@@ -131,7 +133,7 @@ describe('hand-over screens', () => {
     '"%s" with a link nothing can open writes the error, goes back, and shows no alert',
     async (label) => {
       urlOpener.openURL.mockRejectedValue(new Error('No activity found to handle Intent'));
-      renderApp('android');
+      await renderApp('android');
       choose(label);
       await expectHomeOn('Prefixes');
       expect(consoleLines).toContain('No activity found to handle Intent');
@@ -145,7 +147,7 @@ describe('hand-over screens', () => {
     ['ios', FULL_APP_STORE_URL.ios, 'full_version_download_ios'],
   ])('on %s, "Download Full Version" opens %s and counts %s', async (platform, url, event) => {
     urlOpener.openURL.mockResolvedValue(true);
-    renderApp(platform);
+    await renderApp(platform);
     choose('Download Full Version');
     await expectHomeOn('Prefixes');
     expect(urlOpener.openURL.mock.calls).toEqual([[url]]);
@@ -163,7 +165,7 @@ describe('hand-over screens', () => {
 
   it('"Download Full Version" that cannot open alerts, sends no event and goes back at once', async () => {
     urlOpener.openURL.mockRejectedValue(new Error('Unable to open URL'));
-    renderApp('ios');
+    await renderApp('ios');
     choose('Download Full Version');
     await expectHomeOn('Prefixes');
     expect(showAlert).toHaveBeenCalledTimes(1);
@@ -184,7 +186,7 @@ describe('hand-over screens', () => {
         shown.push(screen.queryByText('ShareApp')?.props.children ?? null);
         return new Promise(() => {});
       });
-      renderApp(platform);
+      await renderApp(platform);
       choose('Share Lunaro Lite');
       await expectHomeOn('Prefixes');
       expect(shown).toEqual(['ShareApp']);
@@ -197,7 +199,7 @@ describe('hand-over screens', () => {
       throw new Error('no sheet');
     });
     shareSheet.share.mockRejectedValueOnce(new Error('cancelled'));
-    renderApp('android');
+    await renderApp('android');
     choose('Share Lunaro Lite');
     await expectHomeOn('Prefixes');
     choose('Share Lunaro Lite');
@@ -207,7 +209,7 @@ describe('hand-over screens', () => {
 
   it('does its work again on every visit, though the drawer keeps the screen alive', async () => {
     urlOpener.openURL.mockResolvedValue(true);
-    renderApp('android');
+    await renderApp('android');
     for (let visit = 1; visit <= 3; visit++) {
       choose('Rate Lunaro Lite');
       await waitFor(() => expect(urlOpener.openURL).toHaveBeenCalledTimes(visit));

@@ -5,11 +5,15 @@ import { memo, useMemo } from 'react';
 import { useAppSelector } from '../store/hooks';
 
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
+import { prefixTabs } from '../prefixes/prefixTabs';
 
 import { AboutScreen } from './AboutScreen';
 import { documentTitle, prefixTabNames } from './documentTitle';
 import { FullAppScreen } from './FullAppScreen';
 import { HomeTabs } from './HomeTabs';
+import { linkingFor } from './linking';
+import { NoticeBanner } from './NoticeBanner';
+import { NotFoundScreen } from './NotFoundScreen';
 import { RateScreen } from './RateScreen';
 import type { AppDrawerParamList } from './routes';
 import { ShareScreen } from './ShareScreen';
@@ -32,8 +36,13 @@ function AppNavigatorView() {
         documentTitle(route?.name, options?.title, promoNetwork, tabs),
     };
   }, [promoNetwork, networks]);
+  // A network the catalogue adds gets its tab's address with its tab.
+  const tabs = prefixTabs(networks);
+  const tabsKey = tabs.map(({ key, route }) => `${key}:${route}`).join(',');
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const linking = useMemo(() => linkingFor(tabs), [tabsKey]);
   return (
-    <NavigationContainer documentTitle={title}>
+    <NavigationContainer documentTitle={title} linking={linking}>
       {/* The stacks inside draw their own headers; the drawer adds none. */}
       <Drawer.Navigator
         initialRouteName="Home"
@@ -46,7 +55,9 @@ function AppNavigatorView() {
         <Drawer.Screen name="FullApp" component={FullAppScreen} />
         <Drawer.Screen name="Rate" component={RateScreen} />
         <Drawer.Screen name="Share" component={ShareScreen} />
+        <Drawer.Screen name="NotFound" component={NotFoundScreen} />
       </Drawer.Navigator>
+      <NoticeBanner />
     </NavigationContainer>
   );
 }

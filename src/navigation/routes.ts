@@ -5,6 +5,8 @@ export type AppDrawerParamList = {
   FullApp: undefined;
   Rate: undefined;
   Share: undefined;
+  /** An address that names no screen; it gives way to the nearest one. */
+  NotFound: undefined;
 };
 
 /** Routes of the bottom tabs inside `Home`. */

@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { useCatalogueRefresh } from '../navigation/useCatalogueRefresh';
 
 import { PrefixItem } from './PrefixItem';
 import { PREFIX_ROW_STRIDE } from './prefixRowSize';
@@ -21,6 +23,8 @@ export function PrefixRowList({ rows, label }: { rows: readonly PrefixRow[]; lab
   const { height } = useWindowDimensions();
   const screenful = Math.max(10, Math.ceil(height / PREFIX_ROW_STRIDE));
   const lastIndex = rows.length - 1;
+  // A pull at the top asks for fresh data.
+  const { refreshing, refresh } = useCatalogueRefresh('prefixes');
   const renderItem = useCallback(
     ({ item, index }: { item: PrefixRow; index: number }) => (
       <PrefixItem row={item} last={index === lastIndex} />
@@ -40,6 +44,7 @@ export function PrefixRowList({ rows, label }: { rows: readonly PrefixRow[]; lab
       maxToRenderPerBatch={screenful}
       windowSize={3}
       keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       // The rows take no focus: the list itself does, so the keys can scroll it.
       focusable
     />

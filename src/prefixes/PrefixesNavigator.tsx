@@ -2,7 +2,7 @@ import {
   createMaterialTopTabNavigator,
   type MaterialTopTabScreenProps,
 } from '@react-navigation/material-top-tabs';
-import { DrawerActions, useIsFocused } from '@react-navigation/native';
+import { DrawerActions, useIsFocused, type NavigatorScreenParams } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,14 +12,19 @@ import { gradientStackOptions } from '../navigation/gradientStackOptions';
 import { ScreenVisibility } from '../navigation/ScreenVisibility';
 import { useAppSelector } from '../store/hooks';
 import { FeatherIcon } from '../theme/FeatherIcon';
+import { CatalogueAge } from './CatalogueAge';
 import { GradientTabBar } from './GradientTabBar';
 import { prefixTabs } from './prefixTabs';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
+import { QueryAddress } from './QueryAddress';
 import { SearchBar } from './SearchBar';
 
-export type PrefixesStackParamList = { Prefixes: undefined };
-/** All, then one route per network of the catalogue ("Globe", "Smart", "Sun", "Dito" …). */
-export type NetworkTabParamList = Record<string, undefined>;
+/**
+ * All, then one route per network of the catalogue ("Globe", "Smart", "Sun", "Dito" …); each
+ * may carry the search text, so that its address does (`?q=0917`).
+ */
+export type NetworkTabParamList = Record<string, { q?: string } | undefined>;
+export type PrefixesStackParamList = { Prefixes: NavigatorScreenParams<NetworkTabParamList> };
 
 const Stack = createStackNavigator<PrefixesStackParamList>();
 const Tabs = createMaterialTopTabNavigator<NetworkTabParamList>();
@@ -29,7 +34,7 @@ const WHITE = '#FFF';
 // One screen component per tab, made once, so a redraw of the navigator keeps them. A tab
 // draws its rows while it is the focused one or a swipe brings it into view.
 const tabScreen = (networkType: NetworkType) =>
-  function NetworkTab({ navigation }: MaterialTopTabScreenProps<NetworkTabParamList>) {
+  function NetworkTab({ navigation, route }: MaterialTopTabScreenProps<NetworkTabParamList>) {
     const focused = useIsFocused();
     const [swiping, setSwiping] = useState(false);
     useEffect(() => {
@@ -40,7 +45,12 @@ const tabScreen = (networkType: NetworkType) =>
         ended();
       };
     }, [navigation]);
-    return <PrefixListScreen networkType={networkType} shown={focused || swiping} />;
+    return (
+      <>
+        <PrefixListScreen networkType={networkType} shown={focused || swiping} />
+        {focused && <QueryAddress navigation={navigation} query={route.params?.q} />}
+      </>
+    );
   };
 
 // Made once per network key, so a new catalogue keeps the screens of the tabs it keeps.
@@ -58,7 +68,12 @@ function NetworkTabs() {
   const tabs = useAppSelector((state) => prefixTabs(state.prefixes.networks));
   return (
     <Tabs.Navigator
-      tabBar={(props) => <GradientTabBar {...props} isNetworkTab />}
+      tabBar={(props) => (
+        <>
+          <GradientTabBar {...props} isNetworkTab />
+          <CatalogueAge />
+        </>
+      )}
       screenOptions={{ lazy: true }}
       // A swipe puts the keyboard away, and so does a pressed tab (GradientTabBar). The
       // pager's default also does it whenever it is laid out anew (its first layout, a turned

@@ -1,15 +1,25 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Dimensions,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { contentName } from '../app/contentName';
 import { openModal } from '../app/ModalRegistry';
 import type { PromoCategory } from '../data/types';
 import { retryPromos } from '../data/promos/promoActions';
+import { useCatalogueRefresh } from '../navigation/useCatalogueRefresh';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { CustomIcon } from '../theme/CustomIcon';
 import { useThemeColors } from '../theme/useThemeColors';
+import { categoryAddress } from './promoAddress';
 import { categoryCount, categoryIcon, categoryLabel } from './promoCategories';
 import { promoCardSize } from './promoCardSize';
 import type { PromoStackParamList } from './promoRoutes';
@@ -84,6 +94,8 @@ export function PromoCategoryScreen({ navigation }: Props) {
   const error = useAppSelector((state) => state.promos.error);
   const loading = useAppSelector((state) => state.promos.loading);
   const loadError = useAppSelector((state) => state.promos.load_error);
+  const network = useAppSelector((state) => state.promos.promo_network);
+  const { refreshing, refresh } = useCatalogueRefresh('promos');
 
   useEffect(() => {
     navigation.setParams({ handlePromoNetwork: openPromoNetworkPicker });
@@ -96,15 +108,12 @@ export function PromoCategoryScreen({ navigation }: Props) {
         numColumns={2}
         keyExtractor={(category) => category.key}
         contentContainerStyle={styles.grid}
+        // A pull at the top asks for fresh promos.
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         renderItem={({ item }) => (
           <CategoryCard
             category={item}
-            onPress={() =>
-              navigation.navigate('CategoryList', {
-                promos: item.promos,
-                title: categoryLabel(item.key),
-              })
-            }
+            onPress={() => navigation.navigate('CategoryList', categoryAddress(network, item.key))}
           />
         )}
       />

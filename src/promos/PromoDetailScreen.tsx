@@ -1,26 +1,51 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { PromoRecord } from '../data/types';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { useThemeColors } from '../theme/useThemeColors';
 import { PromoDetailRow } from './PromoDetailRow';
 import type { PromoStackParamList } from './promoRoutes';
-import { allowance, promoCode, promoPrice, promoRecipient, promoValidity } from './promoTexts';
+import { Loading } from './PromoListScreen';
+import {
+  allowance,
+  promoCode,
+  promoName,
+  promoPrice,
+  promoRecipient,
+  promoValidity,
+} from './promoTexts';
 import { registerHandler } from './registerHandler';
+import {
+  CATEGORY_NOT_FOUND,
+  PROMO_NOT_FOUND,
+  useAddressedPromo,
+  useLeaveWhenMissing,
+} from './useAddressedCategory';
 
 type Props = StackScreenProps<PromoStackParamList, 'PromoDetail'>;
 
-const NO_PROMO = {} as PromoRecord;
-
 /** Everything known of one promo, with a Subscribe bar that stays in place. */
-export function PromoDetailScreen({ route }: Props) {
-  const promo = route.params?.promo ?? NO_PROMO;
+export function PromoDetailScreen({ navigation, route }: Props) {
+  const { category, promo, settled, anyPromos } = useAddressedPromo(route.params);
   const dispatch = useAppDispatch();
-  const validity = promoValidity(promo);
   const { primaryFill } = useThemeColors();
+  const title = promo ? promoName(promo) : '';
+  useLayoutEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
+  // Not in the catalogue: its category, or the categories when that is gone too.
+  useLeaveWhenMissing(category === null && settled, anyPromos ? CATEGORY_NOT_FOUND : null, () =>
+    navigation.popTo('Promos'),
+  );
+  useLeaveWhenMissing(category !== null && promo === null && settled, PROMO_NOT_FOUND, () => {
+    const { network, category: key } = route.params;
+    navigation.popTo('CategoryList', { network, category: key });
+  });
+  if (!promo) return <Loading />;
+  const validity = promoValidity(promo);
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       {/* The rows take no focus: the area itself does, so the keys can scroll it. */}

@@ -1,4 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { contentName } from '../app/contentName';
@@ -8,8 +13,9 @@ import { colors } from '../theme/colors';
 import { CustomIcon } from '../theme/CustomIcon';
 import { FeatherIcon } from '../theme/FeatherIcon';
 import { useThemeColors } from '../theme/useThemeColors';
+import { promoAddress } from './promoAddress';
 import type { PromoStackParamList } from './promoRoutes';
-import { allowance, promoCode, promoName, promoPrice, promoValidity } from './promoTexts';
+import { allowance, promoCode, promoPrice, promoValidity } from './promoTexts';
 import { registerHandler } from './registerHandler';
 
 // The pictogram says what the text below it counts; a screen reader says it in words.
@@ -28,6 +34,8 @@ function Allowance({ icon, name, text }: { icon: string; name: string; text: str
 /** One promo of a list: a press shows its detail, the button on the right registers. */
 export function PromoItem({ promo }: { promo: PromoRecord }) {
   const navigation = useNavigation<NavigationProp<PromoStackParamList>>();
+  // The list this row belongs to names the detail's network and category.
+  const { params: list } = useRoute<RouteProp<PromoStackParamList, 'CategoryList'>>();
   const dispatch = useAppDispatch();
   const code = promoCode(promo);
   const price = promoPrice(promo);
@@ -45,7 +53,7 @@ export function PromoItem({ promo }: { promo: PromoRecord }) {
         {...contentName(name.trim())}
         accessibilityHint="Shows the promo's details"
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
-        onPress={() => navigation.navigate('PromoDetail', { title: promoName(promo), promo })}
+        onPress={() => navigation.navigate('PromoDetail', promoAddress(list, promo))}
       >
         <View style={styles.topLine}>
           <Text style={[styles.code, { color: primaryText }]}>{code}</Text>

@@ -1,15 +1,29 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PromoRecord } from '../data/types';
+import { categoryLabel } from './promoCategories';
 import { PromoItem } from './PromoItem';
 import type { PromoStackParamList } from './promoRoutes';
 import { promoCode } from './promoTexts';
+import {
+  CATEGORY_NOT_FOUND,
+  useAddressedCategory,
+  useLeaveWhenMissing,
+} from './useAddressedCategory';
 
 type Props = StackScreenProps<PromoStackParamList, 'CategoryList'>;
 
-const NO_PROMOS: PromoRecord[] = [];
+/** Until the catalogue that holds the category has loaded. */
+export function Loading() {
+  return (
+    <View style={styles.loading}>
+      <Text>Loading...</Text>
+    </View>
+  );
+}
 
 function _renderSeparator() {
   return <View testID="promo-separator" style={styles.separator} />;
@@ -27,9 +41,19 @@ function rowKeys(promos: PromoRecord[]): string[] {
   });
 }
 
-/** The promos of one category. */
-export function PromoListScreen({ route }: Props) {
-  const promos = route.params?.promos ?? NO_PROMOS;
+/** The promos of one category, as its address names it. */
+export function PromoListScreen({ navigation, route }: Props) {
+  const { category, settled, anyPromos } = useAddressedCategory(route.params);
+  const title = category ? categoryLabel(category.category.key) : '';
+  useLayoutEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
+  // Not in the catalogue: the categories instead.
+  useLeaveWhenMissing(category === null && settled, anyPromos ? CATEGORY_NOT_FOUND : null, () =>
+    navigation.popTo('Promos'),
+  );
+  if (!category) return <Loading />;
+  const promos = category.category.promos;
   const keys = rowKeys(promos);
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
@@ -45,5 +69,6 @@ export function PromoListScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   separator: { height: 0.5, backgroundColor: '#000000' },
 });

@@ -1,8 +1,11 @@
 import { DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
 
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { gradientStackOptions } from '../navigation/gradientStackOptions';
+import { RefreshButton } from '../navigation/RefreshButton';
+import { useCatalogueRefresh } from '../navigation/useCatalogueRefresh';
 import { CustomIcon } from '../theme/CustomIcon';
 import { FeatherIcon } from '../theme/FeatherIcon';
 import { HeaderIconButton } from './HeaderIconButton';
@@ -27,6 +30,11 @@ function backButton(goBack: () => void) {
   };
 }
 
+function PromoRefreshButton() {
+  const { refreshing, refresh } = useCatalogueRefresh('promos');
+  return <RefreshButton refreshing={refreshing} onPress={refresh} light />;
+}
+
 /** Categories, the promos of one, and one promo's detail. */
 export function PromosNavigator() {
   return (
@@ -49,20 +57,24 @@ export function PromosNavigator() {
             </HeaderIconButton>
           ),
           headerRight: () => (
-            <HeaderIconButton
-              label="Select preferred network"
-              onPress={route.params?.handlePromoNetwork ?? openPromoNetworkPicker}
-            >
-              <CustomIcon name="preferred-network" size={24} color={WHITE} />
-            </HeaderIconButton>
+            <View style={styles.headerRight}>
+              <PromoRefreshButton />
+              <HeaderIconButton
+                label="Select preferred network"
+                onPress={route.params?.handlePromoNetwork ?? openPromoNetworkPicker}
+              >
+                <CustomIcon name="preferred-network" size={24} color={WHITE} />
+              </HeaderIconButton>
+            </View>
           ),
         })}
       />
       <Stack.Screen
         name="CategoryList"
         component={PromoListScreen}
-        options={({ navigation, route }) => ({
-          title: route.params?.title || 'Promos',
+        // The screen puts the category's label once it has found the category.
+        options={({ navigation }) => ({
+          title: 'Promos',
           headerTitleStyle: { color: WHITE, fontSize: 15 },
           headerLeft: backButton(() => navigation.goBack()),
         })}
@@ -70,11 +82,16 @@ export function PromosNavigator() {
       <Stack.Screen
         name="PromoDetail"
         component={PromoDetailScreen}
-        options={({ navigation, route }) => ({
-          title: route.params?.title || 'Promo Detail',
+        // The screen puts the promo's name once it has found the promo.
+        options={({ navigation }) => ({
+          title: 'Promo Detail',
           headerLeft: backButton(() => navigation.goBack()),
         })}
       />
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+});

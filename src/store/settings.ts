@@ -129,3 +129,11 @@ export const FIREBASE_WEB_CONFIG: FirebaseWebConfig | null = firebaseWebConfig({
 function firebaseWebConfig(config: FirebaseWebConfig): FirebaseWebConfig | null {
   return Object.values(config).every((value) => value !== '') ? config : null;
 }
+
+/**
+ * The web app's own address (not the maker's site): its paths are the app's screens, and the
+ * phone builds open them as App Links and Universal Links.
+ */
+export const WEB_APP_URL = withTrailingSlash(
+  text(process.env.EXPO_PUBLIC_WEB_APP_URL, 'https://lite.lunaro.ph/'),
+);

@@ -15,6 +15,7 @@ export const featherGlyphMap = {
   save: 0xf1ce,
   search: 0xf1d0,
   send: 0xf1d1,
+  'refresh-cw': 0xf1c8,
   'share-2': 0xf1d5,
   slash: 0xf1df,
 } as const;

@@ -10,6 +10,9 @@ import { promisify } from 'node:util';
 import { PNG } from 'pngjs';
 import { parseStringPromise } from 'xml2js';
 
+import { APP_LINK_PATHS } from '../../app.config';
+import { WEB_APP_URL } from '../../src/store/settings';
+
 const ROOT = path.resolve(__dirname, '..', '..');
 const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [ROOT] });
 const run = promisify(execFile);
@@ -19,6 +22,8 @@ const IOS_PROJECT = 'LunaroLite';
 const LOCAL_CATALOGUE = 'http://127.0.0.1:9000/';
 const HTTPS_CATALOGUE = 'https://lunarolite-default-rtdb.asia-southeast1.firebasedatabase.app/';
 const NAMED_HTTP_HOST = 'catalogue.lunaro.test';
+// The web app's address a build is given, beside the app's default.
+const OTHER_WEB_APP_HOST = 'app.lunaro.test';
 
 type Platform = 'android' | 'ios';
 
@@ -56,7 +61,10 @@ const FAKE_GOOGLE_SERVICE_INFO_PLIST = plist.build({
 async function prebuild(
   platform: Platform,
   catalogueUrl: string,
-  { firebase = false } = {},
+  {
+    firebase = false,
+    env: extraEnv = {},
+  }: { firebase?: boolean; env?: Record<string, string> } = {},
 ): Promise<string> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `lunarolite-prebuild-${platform}-`));
   made.push(dir);
@@ -75,6 +83,8 @@ async function prebuild(
     EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl,
     GOOGLE_SERVICES_JSON: '',
     GOOGLE_SERVICE_INFO_PLIST: '',
+    EXPO_PUBLIC_WEB_APP_URL: '',
+    ...extraEnv,
   };
   if (firebase) {
     const config = path.join(dir, 'firebase-config');
@@ -168,18 +178,31 @@ describe('expo prebuild', () => {
     iosNamedHttp: '',
     androidFirebase: '',
     iosFirebase: '',
+    androidOtherSite: '',
+    iosOtherSite: '',
   };
 
   beforeAll(async () => {
-    const [android, ios, androidHttps, iosNamedHttp, androidFirebase, iosFirebase] =
-      await Promise.all([
-        prebuild('android', LOCAL_CATALOGUE),
-        prebuild('ios', LOCAL_CATALOGUE),
-        prebuild('android', HTTPS_CATALOGUE),
-        prebuild('ios', `http://${NAMED_HTTP_HOST}:9000/`),
-        prebuild('android', LOCAL_CATALOGUE, { firebase: true }),
-        prebuild('ios', LOCAL_CATALOGUE, { firebase: true }),
-      ]);
+    const otherSite = { env: { EXPO_PUBLIC_WEB_APP_URL: `https://${OTHER_WEB_APP_HOST}/` } };
+    const [
+      android,
+      ios,
+      androidHttps,
+      iosNamedHttp,
+      androidFirebase,
+      iosFirebase,
+      androidOtherSite,
+      iosOtherSite,
+    ] = await Promise.all([
+      prebuild('android', LOCAL_CATALOGUE),
+      prebuild('ios', LOCAL_CATALOGUE),
+      prebuild('android', HTTPS_CATALOGUE),
+      prebuild('ios', `http://${NAMED_HTTP_HOST}:9000/`),
+      prebuild('android', LOCAL_CATALOGUE, { firebase: true }),
+      prebuild('ios', LOCAL_CATALOGUE, { firebase: true }),
+      prebuild('android', LOCAL_CATALOGUE, otherSite),
+      prebuild('ios', LOCAL_CATALOGUE, otherSite),
+    ]);
     Object.assign(projects, {
       android,
       ios,
@@ -187,6 +210,8 @@ describe('expo prebuild', () => {
       iosNamedHttp,
       androidFirebase,
       iosFirebase,
+      androidOtherSite,
+      iosOtherSite,
     });
   }, 120_000);
 
@@ -245,6 +270,50 @@ describe('expo prebuild', () => {
         ]),
       );
     });
+
+    it.each([
+      ['the default web app address', 'android', new URL(WEB_APP_URL).host],
+      ['a web app address of its own', 'androidOtherSite', OTHER_WEB_APP_HOST],
+    ] as const)(
+      'opens lunarolite:// links and, verified, the app paths of %s',
+      async (_case, project, host) => {
+        const manifest = await androidManifest(projects[project]);
+        const [application] = children(manifest, 'application');
+        const activity = children(application, 'activity').find(
+          (a) => a.$?.['android:name'] === '.MainActivity',
+        );
+        const filters = children(activity, 'intent-filter').map((filter) => ({
+          verified: filter.$?.['android:autoVerify'] === 'true',
+          actions: children(filter, 'action').map((a) => a.$?.['android:name']),
+          categories: children(filter, 'category')
+            .map((c) => c.$?.['android:name'])
+            .sort(),
+          data: children(filter, 'data').map((d) => d.$ ?? {}),
+        }));
+        const browsable = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
+        const scheme = filters.find((f) =>
+          f.data.some((d) => d['android:scheme'] === 'lunarolite'),
+        );
+        expect(scheme).toMatchObject({
+          actions: ['android.intent.action.VIEW'],
+          categories: browsable,
+        });
+        const links = filters.filter((f) => f.verified);
+        expect(links).toHaveLength(1);
+        expect(links[0]).toMatchObject({
+          actions: ['android.intent.action.VIEW'],
+          categories: browsable,
+        });
+        expect(links[0].data).toEqual([
+          { 'android:scheme': 'https', 'android:host': host, 'android:path': '/' },
+          ...APP_LINK_PATHS.map((prefix) => ({
+            'android:scheme': 'https',
+            'android:host': host,
+            'android:pathPrefix': prefix,
+          })),
+        ]);
+      },
+    );
 
     it('minifies release builds and drops their unused resources', () => {
       const properties = read(projects.android, 'android', 'gradle.properties');
@@ -317,6 +386,23 @@ describe('expo prebuild', () => {
     it('may ask whether the messages app opens sms links', () => {
       expect(infoPlist(projects.ios).LSApplicationQueriesSchemes).toEqual(['sms']);
     });
+
+    it.each([
+      ['the default web app address', 'ios', new URL(WEB_APP_URL).host],
+      ['a web app address of its own', 'iosOtherSite', OTHER_WEB_APP_HOST],
+    ] as const)(
+      'opens lunarolite:// links and the Universal Links of %s',
+      (_case, project, host) => {
+        const urlTypes = infoPlist(projects[project]).CFBundleURLTypes as {
+          CFBundleURLSchemes: string[];
+        }[];
+        expect(urlTypes.flatMap((type) => type.CFBundleURLSchemes)).toContain('lunarolite');
+        const entitlements = readPlist(iosApp(projects[project]), `${IOS_PROJECT}.entitlements`);
+        expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+          `applinks:${host}`,
+        ]);
+      },
+    );
 
     it('carries the bundle id and versions', () => {
       const info = infoPlist(projects.ios);

@@ -161,7 +161,7 @@ function watchWrites(failCreateOf?: string) {
 /** Runs an asynchronous action on the store, recording the plain actions it dispatches. */
 async function run(
   store: ReturnType<typeof newStore>,
-  thunk: AppThunk<Promise<void> | void>,
+  thunk: AppThunk<Promise<unknown> | void>,
 ): Promise<string[]> {
   const dispatched: string[] = [];
   const recording = ((action: AppAction) => {

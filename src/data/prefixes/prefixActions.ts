@@ -1,5 +1,6 @@
 import { ANALYTICS_EVENTS, eventName } from '../../analytics/analyticsEvents';
 import { closeModal } from '../../app/ModalRegistry';
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { ObjectDatabase, OpenObjectDatabase } from '../../platform/objectDatabase/types';
 import {
   FETCH_PREFIXES,
@@ -14,9 +15,11 @@ import {
 } from '../../store/actionTypes';
 import type { AppAction } from '../../store/actions';
 import type { AppDispatch, AppThunk } from '../../store/configureStore';
+import { asyncStorageKeys } from '../../store/constants';
 import { toText } from '../../store/toText';
+import type { CatalogueLoadOutcome } from '../catalogueLoadOutcome';
 import { closeQuietly } from '../closeQuietly';
-import { showMeanwhile } from '../showMeanwhile';
+import { NOTHING_MEANWHILE, showMeanwhile } from '../showMeanwhile';
 import {
   isNetworkKey,
   knownNetworks,
@@ -37,12 +40,16 @@ const SEARCH_EVENT_SUFFIX_LENGTH = 6;
 
 // Plain action makers.
 
-/** A loaded catalogue: its prefix groups and its checked network list (null: none published). */
+/**
+ * A loaded catalogue: its prefix groups and its checked network list (null: none published);
+ * `updated_at`, when it was had from the remote (null for the shipped table).
+ */
 export function onLoadPrefixesSuccess(
   document: PrefixDocument,
   networks: NetworkList | null = shippedNetworkList,
+  updated_at: number | null = null,
 ): AppAction {
-  return { type: LOAD_PREFIXES_SUCCESS, document, networks };
+  return { type: LOAD_PREFIXES_SUCCESS, document, networks, updated_at };
 }
 
 export function onSavePrefixesFailed(error: string): AppAction {
@@ -142,7 +149,7 @@ async function keepPrefixes(
   dispatch: AppDispatch,
   openObjectDatabase: OpenObjectDatabase,
   { document, networks, shown }: RemoteCatalogue,
-): Promise<void> {
+): Promise<boolean> {
   let db: ObjectDatabase | null = null;
   try {
     // Every group a known network names, as the store took it.
@@ -171,7 +178,7 @@ async function keepPrefixes(
     // A catalogue without a list needs no copy of one, unless an earlier list is kept.
     const listChanged =
       listText !== null && (listCopy ? listCopy.networkList !== listText : listText !== 'null');
-    if (creates.length === 0 && updates.length === 0 && !listChanged) return;
+    if (creates.length === 0 && updates.length === 0 && !listChanged) return true;
     // One transaction, so a start cut short leaves the whole copy or the one before.
     await open.write(async (tx) => {
       for (const [company, prefixList] of creates) {
@@ -188,11 +195,36 @@ async function keepPrefixes(
         else await tx.create(NetworkListSchema.name, { networkList: listText });
       }
     });
+    return true;
   } catch (error) {
     dispatch(onSavePrefixesFailed('Failed to save prefixes to Realm. Reason: ' + toText(error)));
+    return false;
   } finally {
     await closeQuietly(db);
   }
+}
+
+/** The copy's age goes beside it; a store that fails only loses the age. */
+async function noteKeptAt(keyValueStore: KeyValueStore, loadedAt: number): Promise<void> {
+  try {
+    await keyValueStore.setItem(asyncStorageKeys.prefixesKeptAt, String(loadedAt));
+  } catch (error) {
+    console.log('Cannot note when the prefixes were kept: ' + toText(error));
+  }
+}
+
+/** The kept copy's load action with its age, when known; the shipped table has none. */
+async function withKeptAt(loaded: AppAction, keyValueStore: KeyValueStore): Promise<AppAction> {
+  if (loaded.type !== LOAD_SAVED_PREFIXES_SUCCESS) return loaded;
+  let updated_at: number | null = null;
+  try {
+    const text = await keyValueStore.getItem(asyncStorageKeys.prefixesKeptAt);
+    const time = Number(text);
+    if (text !== null && text !== '' && Number.isFinite(time)) updated_at = time;
+  } catch {
+    // an age unknown
+  }
+  return { ...loaded, updated_at };
 }
 
 function isGroupValue(value: unknown): boolean {
@@ -218,28 +250,35 @@ async function readKeptCatalogue(db: ObjectDatabase): Promise<AppAction> {
 async function loadSavedPrefixes(
   dispatch: AppDispatch,
   openObjectDatabase: OpenObjectDatabase,
-): Promise<void> {
+  keyValueStore: KeyValueStore,
+): Promise<CatalogueLoadOutcome> {
   let db: ObjectDatabase;
   try {
     db = await openObjectDatabase([NetworkSchema, NetworkListSchema]);
   } catch (error) {
     dispatch(onLoadSavedPrefixesFailed(toText(error)));
-    return;
+    return 'failed';
   }
   try {
-    dispatch(await readKeptCatalogue(db));
+    dispatch(await withKeptAt(await readKeptCatalogue(db), keyValueStore));
+    return 'device';
   } catch (error) {
     dispatch(onLoadSavedPrefixesFailed(toText(error)));
+    return 'failed';
   } finally {
     await closeQuietly(db);
   }
 }
 
 /** What the device holds, to show while the remote is slow. */
-async function readLocalPrefixes(openObjectDatabase: OpenObjectDatabase): Promise<AppAction> {
+async function readLocalPrefixes(
+  openObjectDatabase: OpenObjectDatabase,
+  keyValueStore: KeyValueStore,
+): Promise<AppAction> {
   const db = await openObjectDatabase([NetworkSchema, NetworkListSchema]);
   try {
-    return { ...(await readKeptCatalogue(db)), type: SHOW_LOCAL_PREFIXES };
+    const kept = await withKeptAt(await readKeptCatalogue(db), keyValueStore);
+    return { ...kept, type: SHOW_LOCAL_PREFIXES };
   } finally {
     await closeQuietly(db);
   }
@@ -287,10 +326,18 @@ async function keptNetworkListOf(
  * Loads the prefix catalogue: the remote document, kept locally; else the kept copy; else the
  * shipped table. The returned promise settles when every step, the keeping included, is done;
  * the screens already show the catalogue before the keeping starts.
+ *
+ * `refresh`: the user asked again while the catalogue shows. The same rules, but the slice is
+ * not emptied first (the rows and the search text stay until the answer replaces them) and
+ * nothing is shown meanwhile.
  */
-export function fetchPrefixes(): AppThunk<Promise<void>> {
-  return async (dispatch, _getState, { catalogue, openObjectDatabase, localDataGraceMs }) => {
-    dispatch({ type: FETCH_PREFIXES });
+export function fetchPrefixes({ refresh = false } = {}): AppThunk<Promise<CatalogueLoadOutcome>> {
+  return async (
+    dispatch,
+    _getState,
+    { catalogue, openObjectDatabase, keyValueStore, localDataGraceMs },
+  ) => {
+    if (!refresh) dispatch({ type: FETCH_PREFIXES });
     // The request may have begun before the app ran (the web page begins it early).
     let startedMsAgo = 0;
     const reply = catalogue.getJson('prefixes.json', (msAgo) => {
@@ -299,11 +346,13 @@ export function fetchPrefixes(): AppThunk<Promise<void>> {
     const networksReply = remoteNetworkList(catalogue.getJson('networks.json'));
     // A slow remote: show what the device holds meanwhile; the answer replaces it. The grace
     // counts from the request, so a request begun early does not make the wait longer.
-    const meanwhile = showMeanwhile(
-      Math.max(0, localDataGraceMs - startedMsAgo),
-      () => readLocalPrefixes(openObjectDatabase),
-      (local) => dispatch(local),
-    );
+    const meanwhile = refresh
+      ? NOTHING_MEANWHILE
+      : showMeanwhile(
+          Math.max(0, localDataGraceMs - startedMsAgo),
+          () => readLocalPrefixes(openObjectDatabase, keyValueStore),
+          (local) => dispatch(local),
+        );
     let body: unknown = null;
     try {
       body = await reply;
@@ -317,7 +366,7 @@ export function fetchPrefixes(): AppThunk<Promise<void>> {
     // JSON null, a wrong shape, or nothing to show: the kept copy stands.
     if (!holdsPrefixRecords(body, keys)) {
       await shown;
-      return loadSavedPrefixes(dispatch, openObjectDatabase);
+      return loadSavedPrefixes(dispatch, openObjectDatabase, keyValueStore);
     }
     const document = body as PrefixDocument;
     // The remote document is shown at once; only the next use of the database waits for the
@@ -329,18 +378,21 @@ export function fetchPrefixes(): AppThunk<Promise<void>> {
     } else {
       networks = published;
     }
+    const loadedAt = Date.now();
     try {
-      dispatch(onLoadPrefixesSuccess(document, networks));
+      dispatch(onLoadPrefixesSuccess(document, networks, loadedAt));
     } catch {
       await shown;
-      return loadSavedPrefixes(dispatch, openObjectDatabase);
+      return loadSavedPrefixes(dispatch, openObjectDatabase, keyValueStore);
     }
     await shown;
-    return keepPrefixes(dispatch, openObjectDatabase, {
+    const kept = await keepPrefixes(dispatch, openObjectDatabase, {
       document,
       networks: published,
       shown: networks,
     });
+    if (kept) await noteKeptAt(keyValueStore, loadedAt);
+    return 'remote';
   };
 }
 

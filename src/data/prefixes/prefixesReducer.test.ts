@@ -27,6 +27,7 @@ const loadedState: PrefixesState = Object.freeze({
   query: '0917',
   loading: false,
   recent_answers: [],
+  updated_at: 1,
 });
 
 let log: jest.SpyInstance;
@@ -77,6 +78,7 @@ describe('prefixes reducer', () => {
         'query',
         'loading',
         'recent_answers',
+        'updated_at',
       ]);
       expect(lists(loadedState).globe).toHaveLength(1);
       expect(lines()).toEqual(['Prefixes have been loaded!']);

@@ -33,6 +33,11 @@ export interface PrefixesState {
   loading: boolean;
   /** The numbers answered lately, newest first; not part of the catalogue. */
   recent_answers: RecentAnswer[];
+  /**
+   * When the groups shown were had from the remote (this load, or the one that kept the copy
+   * shown), as milliseconds since 1970; null for the shipped table or a copy of unknown age.
+   */
+  updated_at: number | null;
 }
 
 export const initialPrefixesState: PrefixesState = {
@@ -42,6 +47,7 @@ export const initialPrefixesState: PrefixesState = {
   query: '',
   loading: true,
   recent_answers: [],
+  updated_at: null,
 };
 
 /**
@@ -59,6 +65,7 @@ function withGroups(state: PrefixesState, action: AppAction, loading: boolean): 
     updated: list?.updated ?? '',
     error: '',
     loading,
+    updated_at: typeof action.updated_at === 'number' ? action.updated_at : null,
   });
 }
 

@@ -3,8 +3,9 @@ import * as types from '../../store/actionTypes';
 import type { AppDispatch, AppThunk } from '../../store/configureStore';
 import { asyncStorageKeys } from '../../store/constants';
 import { toText } from '../../store/toText';
+import type { CatalogueLoadOutcome } from '../catalogueLoadOutcome';
 import { closeQuietly } from '../closeQuietly';
-import { showMeanwhile } from '../showMeanwhile';
+import { NOTHING_MEANWHILE, showMeanwhile } from '../showMeanwhile';
 import { holdsPromoRecords } from './promoRecords';
 import { PromoSchema, type PromoCopy } from './PromoSchema';
 
@@ -63,65 +64,75 @@ async function loadSavedCopy(
   dispatch: AppDispatch,
   openObjectDatabase: OpenObjectDatabase,
   reason: string,
-): Promise<void> {
+): Promise<CatalogueLoadOutcome> {
   console.log('Fetching data from Realm');
   let text: string | null;
   try {
     text = await readSavedText(openObjectDatabase);
   } catch (error) {
     dispatch({ type: types.LOAD_PROMOS_FAILED, error: toText(error) });
-    return;
+    return 'failed';
   }
   // No copy, a copy that is no JSON, or one without promo records: the fetch's reason stands.
   const document = parseCopy(text);
-  if (holdsPromoRecords(document)) promosLoaded(dispatch, document);
-  else dispatch({ type: types.LOAD_PROMOS_FAILED, error: reason });
+  if (holdsPromoRecords(document)) {
+    promosLoaded(dispatch, document);
+    return 'device';
+  }
+  dispatch({ type: types.LOAD_PROMOS_FAILED, error: reason });
+  return 'failed';
 }
 
-/** Reads the promo document, keeps a copy of it, or falls back to the copy kept last time. */
-export function fetchPromos(): AppThunk<Promise<void>> {
+/**
+ * Reads the promo document, keeps a copy of it, or falls back to the copy kept last time.
+ *
+ * `refresh`: the user asked again while the promos show. The same rules, but the slice is not
+ * emptied first (the categories and the chosen network stay until the answer replaces them)
+ * and nothing is shown meanwhile.
+ */
+export function fetchPromos({ refresh = false } = {}): AppThunk<Promise<CatalogueLoadOutcome>> {
   return async (dispatch, _getState, { catalogue, openObjectDatabase, localDataGraceMs }) => {
-    dispatch({ type: types.FETCH_PROMOS });
+    if (!refresh) dispatch({ type: types.FETCH_PROMOS });
     // A slow remote: show the saved copy meanwhile; the answer replaces it.
-    const meanwhile = showMeanwhile(
-      localDataGraceMs,
-      async () => parseCopy(await readSavedText(openObjectDatabase)),
-      (document) => {
-        if (!holdsPromoRecords(document)) return;
-        dispatch({ type: types.SHOW_SAVED_PROMOS, promos: document });
-        dispatch({ type: types.PROMO_FILTER });
-        dispatch({ type: types.PROMO_CATEGORY });
-      },
-    );
+    const meanwhile = refresh
+      ? NOTHING_MEANWHILE
+      : showMeanwhile(
+          localDataGraceMs,
+          async () => parseCopy(await readSavedText(openObjectDatabase)),
+          (document) => {
+            if (!holdsPromoRecords(document)) return;
+            dispatch({ type: types.SHOW_SAVED_PROMOS, promos: document });
+            dispatch({ type: types.PROMO_FILTER });
+            dispatch({ type: types.PROMO_CATEGORY });
+          },
+        );
     let document: unknown;
     try {
       document = await catalogue.getJson('promos.json');
     } catch (error) {
       await meanwhile.settle();
-      await loadSavedCopy(dispatch, openObjectDatabase, FAILED_TO_FETCH + toText(error));
-      return;
+      return loadSavedCopy(dispatch, openObjectDatabase, FAILED_TO_FETCH + toText(error));
     }
     // Settled before anything from the remote is dispatched; the database is used once at a time.
     const shown = meanwhile.settle();
     if (document === null) {
       await shown;
-      await loadSavedCopy(dispatch, openObjectDatabase, FAILED_TO_FETCH + 'null response');
-      return;
+      return loadSavedCopy(dispatch, openObjectDatabase, FAILED_TO_FETCH + 'null response');
     }
     // A document without promo records would overwrite a good copy with nothing.
     if (!holdsPromoRecords(document)) {
       await shown;
-      await loadSavedCopy(
+      return loadSavedCopy(
         dispatch,
         openObjectDatabase,
         FAILED_TO_FETCH + 'the document holds no promo records',
       );
-      return;
     }
     console.log(document);
     promosLoaded(dispatch, document);
     await shown;
     await saveDocument(dispatch, openObjectDatabase, document);
+    return 'remote';
   };
 }
 

@@ -836,7 +836,9 @@ export function nativeComponents(platform: Platform): Set<string> {
     'RCTSinglelineTextInputView',
     'RCTMultilineTextInputView',
     'RCTSwitch',
-    'RCTRefreshControl',
+    // RefreshControl's Fabric name (RCTFabricComponentsPlugins.mm); RCTRefreshControl was the
+    // old renderer's.
+    'PullToRefreshView',
     'RCTInputAccessoryView',
   ];
   const libraries = [
