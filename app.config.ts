@@ -3,7 +3,12 @@
 // and this file supplies everything else.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const BRAND_COLOUR = '#FD6869';
+// The brand colour and the dark scheme's background, as the app's palette has them.
+import brand from './src/theme/brandColors.json';
+
+const BRAND_COLOUR = brand.primary;
+// The splash in a dark scheme: the app's dark background under the same mark.
+const DARK_BACKGROUND = brand.darkBackground;
 const APP_ID = 'ph.lunaro.lite';
 
 // Same default as the app's own settings: a development build against the local catalogue.
@@ -76,7 +81,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'lunarolite',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    // Light or dark as the system is; the app's side menu can fix either.
+    userInterfaceStyle: 'automatic',
     scheme: 'lunarolite',
     icon: './src/assets/images/app-icon.png',
     ios: {
@@ -149,6 +155,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           imageWidth: 160,
           resizeMode: 'contain',
           backgroundColor: BRAND_COLOUR,
+          dark: { image: './src/assets/images/splash-icon.png', backgroundColor: DARK_BACKGROUND },
         },
       ],
       // Strict mode: no advertising id on iOS, as the blocked AD_ID permission on Android.

@@ -1,7 +1,6 @@
 // Every screen and state of the app, checked with axe-core: no critical or serious violation,
-// outside contrast findings on the palette's own pairs. With more contrast asked for, the same
-// state must pass without that exception. And every control on screen is at least 48 by 48
-// (Android's size; iOS asks for 44).
+// contrast included, in the light and the dark scheme, each also with more contrast asked for.
+// And every control on screen is at least 48 by 48 (Android's size; iOS asks for 44).
 import type { Page } from '@playwright/test';
 
 import { checkAccessibility, smallTouchTargets } from './checkAccessibility';
@@ -242,6 +241,13 @@ const STATES: { name: string; reach(context: Context): Promise<void> }[] = [
   },
 ];
 
+// The page as first checked is light without more contrast; then each of the others.
+const MEDIA = [
+  { colorScheme: 'dark', contrast: 'no-preference' },
+  { colorScheme: 'light', contrast: 'more' },
+  { colorScheme: 'dark', contrast: 'more' },
+] as const;
+
 test.describe('accessibility (axe-core) and touch targets', () => {
   for (const state of STATES) {
     test(state.name, async ({ app, page, catalogue }) => {
@@ -251,9 +257,14 @@ test.describe('accessibility (axe-core) and touch targets', () => {
       expect(await checkAccessibility(page)).toEqual([]);
       expect(await smallTouchTargets(page)).toEqual([]);
 
-      await page.emulateMedia({ contrast: 'more' });
-      await page.waitForTimeout(300);
-      expect(await checkAccessibility(page, { paletteExempt: false })).toEqual([]);
+      for (const media of MEDIA) {
+        await page.emulateMedia(media);
+        await page.waitForTimeout(300);
+        expect({ media, findings: await checkAccessibility(page) }).toEqual({
+          media,
+          findings: [],
+        });
+      }
     });
   }
 });

@@ -81,6 +81,27 @@ test.describe('offline ad', () => {
     await expect.poll(() => app.openedUrls).toEqual([FULL_APP_STORE_URL.android]);
   });
 
+  test('on a wide window the banner spans the column and keeps its picture’s proportions', async ({
+    app,
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await app.open({ profile: 'android' });
+    await expect(banner(page)).toBeVisible();
+    await bannerPicture(page);
+    const box = (await banner(page).boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(720);
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThanOrEqual(1);
+    // The picture is drawn as a background fitted whole into the box, not stretched over it.
+    const fit = await banner(page).evaluate((link) =>
+      Array.from(link.querySelectorAll('div'))
+        .filter((element) => getComputedStyle(element).backgroundImage !== 'none')
+        .map((element) => getComputedStyle(element).backgroundSize),
+    );
+    expect(fit).toEqual(['contain']);
+    await screenshot(page, testInfo, 'banner-wide');
+  });
+
   test('later starts draw the kept file: no second download, and none needed offline', async ({
     catalogue,
     app,

@@ -1,20 +1,9 @@
 // Runs axe-core in the page and keeps what the app must not ship: every critical or serious
-// violation, except contrast findings on the palette's own colour pairs (the brand colours stay
-// as they are; the more-contrast theme is checked without that exception).
+// violation, contrast included, in whichever colour scheme and contrast the page is shown.
 import type { Page } from '@playwright/test';
-import type { AxeResults, NodeResult, Result } from 'axe-core';
+import type { AxeResults, Result } from 'axe-core';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
-
-/** Text on background pairs drawn from the palette, as axe writes colours (lower-case hex). */
-export const PALETTE_PAIRS: readonly (readonly [string, string])[] = [
-  ['#fd6869', '#ffffff'], // primary on white: codes, focused bottom tab, icons' labels
-  ['#ffffff', '#fd6869'], // white on primary: Submit Prefix, Subscribe, the ad's fallback
-  ['#999999', '#ffffff'], // gray on white: counts, captions, placeholders
-  ['#808080', '#ffffff'], // the named colour "gray" on white: the unfocused bottom tab
-  ['#999999', '#dddddd'], // gray on selector: a chosen row's secondary text
-  ['#fd6869', '#dddddd'], // primary on selector: a pressed or chosen row
-];
 
 export interface AccessibilityFinding {
   rule: string;
@@ -23,24 +12,11 @@ export interface AccessibilityFinding {
   summary: string;
 }
 
-function contrastPair(node: NodeResult): [string, string] | null {
-  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    { fgColor?: string; bgColor?: string } | undefined;
-  return data?.fgColor && data.bgColor ? [data.fgColor, data.bgColor] : null;
-}
-
-const isPalettePair = (pair: [string, string] | null) =>
-  pair !== null && PALETTE_PAIRS.some(([fg, bg]) => fg === pair[0] && bg === pair[1]);
-
-function findings(violations: Result[], paletteExempt: boolean): AccessibilityFinding[] {
+function findings(violations: Result[]): AccessibilityFinding[] {
   const kept: AccessibilityFinding[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
-    const nodes = violation.nodes.filter(
-      (node) =>
-        !(paletteExempt && violation.id === 'color-contrast' && isPalettePair(contrastPair(node))),
-    );
-    if (nodes.length === 0) continue;
+    const { nodes } = violation;
     kept.push({
       rule: violation.id,
       impact: violation.impact,
@@ -51,18 +27,15 @@ function findings(violations: Result[], paletteExempt: boolean): AccessibilityFi
   return kept;
 }
 
-/** axe over the whole page; contrast of palette pairs is let through unless `paletteExempt` is false. */
-export async function checkAccessibility(
-  page: Page,
-  { paletteExempt = true } = {},
-): Promise<AccessibilityFinding[]> {
+/** axe over the whole page. */
+export async function checkAccessibility(page: Page): Promise<AccessibilityFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: AXE_SCRIPT });
   }
   const results = (await page.evaluate(() =>
     (window as unknown as { axe: { run(): Promise<unknown> } }).axe.run(),
   )) as AxeResults;
-  return findings(results.violations, paletteExempt);
+  return findings(results.violations);
 }
 
 export interface SmallTarget {

@@ -5,9 +5,14 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { COLOR_SCHEME_ATTRIBUTE } from '../../src/platform/appearance/index.web';
+import { asyncStorageKeys } from '../../src/store/constants';
+import brand from '../../src/theme/brandColors.json';
+import { paletteCss, PALETTE_STYLE_ID } from '../../src/theme/paletteCss';
 import { earlyRequestScript, type EarlyRequestOptions } from './earlyRequestScript';
 
-export const THEME_COLOUR = '#FD6869';
+/** The browser's bar and the installed app's splash: the brand colour, as on the phones. */
+export const THEME_COLOUR = brand.primary;
 export const SERVICE_WORKER = 'sw.js';
 const ICONS_DIR = 'icons';
 const DESCRIPTION =
@@ -83,6 +88,20 @@ if ('serviceWorker' in navigator && window.isSecureContext) {
 </script>`;
 
 /**
+ * The palette's rules, and the colour scheme the user chose in the app (kept in localStorage,
+ * where the app's key-value store keeps it) put on the page before it paints: a page in a dark
+ * scheme, the system's or the chosen one, does not flash light while the scripts load.
+ */
+export const COLOR_SCHEME_HEAD = `<style id="${PALETTE_STYLE_ID}">${paletteCss(COLOR_SCHEME_ATTRIBUTE)}</style>
+<script>
+try {
+  var scheme = localStorage.getItem(${JSON.stringify(asyncStorageKeys.colorScheme)});
+  if (scheme === 'light' || scheme === 'dark')
+    document.documentElement.setAttribute(${JSON.stringify(COLOR_SCHEME_ATTRIBUTE)}, scheme);
+} catch (error) {}
+</script>`;
+
+/**
  * The font files the page's first script names (the icon fonts it declares): the page asks for
  * them while the script loads, rather than once the first icon is laid out.
  */
@@ -107,6 +126,9 @@ function linkPage(dir: string, early: EarlyRequestOptions) {
     earlyRequestScript(early),
     ...firstScriptFonts(dir, html).map(preloadFont),
     `<meta name="description" content="${DESCRIPTION}">`,
+    // The browser draws its own parts (scroll bars, form controls) in either scheme.
+    '<meta name="color-scheme" content="light dark">',
+    COLOR_SCHEME_HEAD,
     '<link rel="manifest" href="/manifest.webmanifest">',
     `<link rel="icon" type="image/png" sizes="48x48" href="/${ICONS_DIR}/favicon-48.png">`,
     `<link rel="apple-touch-icon" href="/${ICONS_DIR}/apple-touch-icon.png">`,

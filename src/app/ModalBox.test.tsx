@@ -5,13 +5,15 @@ import { getDialog } from '../../test/support/getDialog';
 
 import { ModalBox } from './ModalBox';
 import { closeModal, openModal } from './ModalRegistry';
+import { storeWrapper } from '../../test/support/storeWrapper';
 
 describe('ModalBox', () => {
   it('opens and closes by name, and the backdrop dismisses it', () => {
     render(
-      <ModalBox name="promo" label="Networks" position="bottom" height={400}>
+      <ModalBox name="promo" label="Networks" position="bottom" minHeight={400}>
         <Text>content</Text>
       </ModalBox>,
+      { wrapper: storeWrapper() },
     );
     expect(screen.queryByText('content')).toBeNull();
     act(() => openModal('promo'));
@@ -28,13 +30,14 @@ describe('ModalBox', () => {
   it('lets a later box under the same name replace the earlier one', () => {
     render(
       <>
-        <ModalBox name="promo" label="First" position="bottom" height={400}>
+        <ModalBox name="promo" label="First" position="bottom" minHeight={400}>
           <Text>first</Text>
         </ModalBox>
-        <ModalBox name="promo" label="Second" position="bottom" height={400}>
+        <ModalBox name="promo" label="Second" position="bottom" minHeight={400}>
           <Text>second</Text>
         </ModalBox>
       </>,
+      { wrapper: storeWrapper() },
     );
     act(() => openModal('promo'));
     expect(screen.getByText('second')).toBeOnTheScreen();
@@ -48,9 +51,10 @@ describe('ModalBox', () => {
       return <Text>content</Text>;
     }
     render(
-      <ModalBox name="suggestPrefix" label="Suggest" position="center" height={280}>
+      <ModalBox name="suggestPrefix" label="Suggest" position="center">
         <Content />
       </ModalBox>,
+      { wrapper: storeWrapper() },
     );
     act(() => openModal('suggestPrefix'));
     act(() => closeModal('suggestPrefix'));

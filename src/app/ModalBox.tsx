@@ -13,6 +13,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAlertShown } from '../platform/alert';
 import { modalPanelAccessibility } from './modalPanelAccessibility';
+import { COLUMN_MAX_WIDTH } from '../theme/layout';
+import { themedStyles } from '../theme/themedStyles';
 import { addModal, type ModalBoxHandle } from './ModalRegistry';
 
 const CoverContext = createContext<Dispatch<SetStateAction<number>> | null>(null);
@@ -35,7 +37,11 @@ export interface ModalBoxProps {
   /** The dialog's accessible name. */
   label: string;
   position: 'bottom' | 'center';
-  height: number;
+  /**
+   * The box's least height; it grows with its content (large text) up to the window's, and
+   * its content decides what scrolls.
+   */
+  minHeight?: number;
   children: ReactNode;
 }
 
@@ -44,7 +50,7 @@ export interface ModalBoxProps {
  * system back action dismisses it. Its content is made anew at each opening, so a dialog
  * always starts from the state of that moment.
  */
-function ModalBoxView({ name, label, position, height, children }: ModalBoxProps) {
+function ModalBoxView({ name, label, position, minHeight, children }: ModalBoxProps) {
   const [visible, setVisible] = useState(false);
   const handle = useMemo<ModalBoxHandle>(
     () => ({ open: () => setVisible(true), close: () => setVisible(false) }),
@@ -55,6 +61,7 @@ function ModalBoxView({ name, label, position, height, children }: ModalBoxProps
   const behindAlert = useAlertShown();
   const [covers, setCovers] = useState(0);
   const accessibility = modalPanelAccessibility(label, behindAlert || covers > 0);
+  const styles = useStyles();
 
   // Register on creation and again after every drawing, so the table holds the latest box.
   useEffect(() => {
@@ -87,7 +94,7 @@ function ModalBoxView({ name, label, position, height, children }: ModalBoxProps
           style={[
             styles.panel,
             position === 'bottom' ? styles.bottomPanel : styles.centerPanel,
-            { height },
+            minHeight !== undefined && { minHeight },
           ]}
         >
           <CoverContext.Provider value={setCovers}>
@@ -103,11 +110,18 @@ function ModalBoxView({ name, label, position, height, children }: ModalBoxProps
 // they drew.
 export const ModalBox = memo(ModalBoxView);
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+const useStyles = themedStyles((palette) => ({
+  frame: { flex: 1, backgroundColor: palette.backdrop },
   atBottom: { justifyContent: 'flex-end' },
   atCenter: { justifyContent: 'center', alignItems: 'center', padding: 16 },
-  panel: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  bottomPanel: { width: '100%', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  panel: { backgroundColor: palette.surface, overflow: 'hidden', maxHeight: '100%' },
+  // On a wide window the sheet is as wide as the app's column, under it.
+  bottomPanel: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
   centerPanel: { width: '100%', maxWidth: 420, borderRadius: 12 },
-});
+}));

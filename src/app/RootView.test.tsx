@@ -77,6 +77,7 @@ describe('RootView', () => {
       'read promo_network',
       'initAppsFlyer',
       'read recent_answers',
+      'read color_scheme',
     ]);
   });
 
@@ -97,7 +98,7 @@ describe('RootView', () => {
       });
     });
     expect(lines().at(-1)).toBe('Available');
-    expect(calls).toHaveLength(6);
+    expect(calls).toHaveLength(7);
   });
 
   it('says "Nothing" while any one group is empty', () => {
@@ -122,12 +123,13 @@ describe('RootView', () => {
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });
 
-  it.each<[string, string, number, ViewStyle['justifyContent'], ViewStyle, string]>([
-    // The suggestion dialog floats in the middle; the picker is a sheet at the bottom.
+  it.each<[string, string, number | undefined, ViewStyle['justifyContent'], ViewStyle, string]>([
+    // The suggestion dialog floats in the middle, as tall as its content; the picker is a
+    // sheet at the bottom. Both grow with larger text up to the window's height.
     [
       'suggestPrefix',
       'Suggest Prefix',
-      280,
+      undefined,
       'center',
       { maxWidth: 420, borderRadius: 12 },
       'suggestion dialog',
@@ -142,13 +144,14 @@ describe('RootView', () => {
       'network picker',
     ],
   ])(
-    'opens the box "%s" by name: %s, %i high, at its place',
-    (name, label, height, place, shape, content) => {
+    'opens the box "%s" by name: %s, at least %p high, at its place',
+    (name, label, minHeight, place, shape, content) => {
       renderRoot();
       expect(screen.queryByLabelText(/Suggest Prefix|Select network/)).toBeNull();
       act(() => openModal(name));
       const panel = getDialog(label);
-      expect(panel).toHaveStyle({ height, ...shape });
+      expect(panel).toHaveStyle({ minHeight, maxHeight: '100%', ...shape });
+      expect(panel).not.toHaveStyle({ height: expect.anything() });
       expect(screen.getByText(content)).toBeOnTheScreen();
       // The frame around the panel places it.
       let frame = panel.parent;

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PrefixesState } from '../data/prefixes/prefixesReducer';
@@ -9,15 +9,18 @@ import { fetchPromos, getPromoNetwork } from '../data/promos/promoActions';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { AlertHost } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { loadColorScheme } from '../theme/appearanceActions';
 import { isIphoneX } from '../theme/isIphoneX';
+import { COLUMN_MAX_WIDTH, useWideWindow } from '../theme/layout';
 import { minTouchTarget } from '../theme/minTouchTarget';
+import { themedStyles } from '../theme/themedStyles';
 import { hideLaunchScreen, initAnalytics } from './appActions';
 import { preloadDeferredParts, PromoNetworkPicker, SuggestPrefixDialog } from './deferredParts';
 import { ModalBox } from './ModalBox';
 
 // The picker's nine equal bands (title, seven networks, Cancel) each get a finger's height: the
-// box grows past 400 where 400 would make them shorter (Android's 48 dp), counting the margin the
-// panel keeps at the bottom of the screen.
+// box is at least 400, more where 400 would make them shorter (Android's 48 dp), counting the
+// margin the panel keeps at the bottom of the screen. Larger text makes it taller still.
 function pickerHeight(bottomInset: number): number {
   return Math.max(400, 9 * minTouchTarget() + Math.max(bottomInset, isIphoneX() ? 20 : 0));
 }
@@ -46,6 +49,7 @@ export function RootView() {
     dispatch(getPromoNetwork());
     dispatch(initAnalytics());
     dispatch(loadRecentAnswers());
+    dispatch(loadColorScheme());
   }, [dispatch]);
 
   // Once the first rows are painted, the parts they did not need are fetched.
@@ -64,29 +68,44 @@ export function RootView() {
   // Nothing drawn here depends on the root view's fields but the picker's height, so a redraw
   // (every keystroke in the search bar, for the console line) redraws none of it.
   const pickerBoxHeight = pickerHeight(insets.bottom);
+  const styles = useStyles();
+  const wide = useWideWindow();
   return useMemo(
     () => (
       <View style={styles.root}>
         <StatusBar barStyle="light-content" />
-        <AppNavigator />
+        {/* On a wide window the screens are a centred column; on a phone the column is the
+            whole screen. */}
+        <View style={[styles.column, wide && styles.wideColumn]}>
+          <AppNavigator />
+        </View>
         <ModalBox
           name="promo"
           label="Select network promos to view"
           position="bottom"
-          height={pickerBoxHeight}
+          minHeight={pickerBoxHeight}
         >
           <PromoNetworkPicker />
         </ModalBox>
-        <ModalBox name="suggestPrefix" label="Suggest Prefix" position="center" height={280}>
+        {/* As tall as its content: the buttons stay in view at any text size. */}
+        <ModalBox name="suggestPrefix" label="Suggest Prefix" position="center">
           <SuggestPrefixDialog />
         </ModalBox>
         <AlertHost />
       </View>
     ),
-    [pickerBoxHeight],
+    [pickerBoxHeight, styles, wide],
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
+const useStyles = themedStyles((palette) => ({
+  root: { flex: 1, backgroundColor: palette.band },
+  column: { flex: 1, backgroundColor: palette.background },
+  // The closed drawer waits beside the column: out of sight.
+  wideColumn: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
+}));

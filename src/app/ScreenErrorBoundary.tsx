@@ -1,28 +1,19 @@
 import type { ErrorInfo, ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
-import { colors } from '../theme/colors';
-import { useThemeColors } from '../theme/useThemeColors';
+import { AppButton } from '../theme/AppButton';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
 
 export const SCREEN_FAILED_MESSAGE = 'Something went wrong while showing this screen.';
 
 function ScreenFailed({ resetErrorBoundary }: FallbackProps) {
-  const { primaryFill } = useThemeColors();
+  const styles = useStyles();
   return (
     <View style={styles.screen} role="alert">
       <Text style={styles.message}>{SCREEN_FAILED_MESSAGE}</Text>
-      <Pressable
-        role="button"
-        onPress={resetErrorBoundary}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: primaryFill },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={styles.buttonText}>Try again</Text>
-      </Pressable>
+      <AppButton label="Try again" onPress={resetErrorBoundary} />
     </View>
   );
 }
@@ -48,17 +39,13 @@ export function screenErrorLayout({ children }: { children: ReactNode }): ReactE
   return <ScreenErrorBoundary>{children}</ScreenErrorBoundary>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.background,
   },
-  message: { fontSize: 16, textAlign: 'center', color: colors.darkGray, marginBottom: 16 },
-  // The height a finger needs.
-  button: { borderRadius: 4, paddingHorizontal: 20, minHeight: 48, justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
-});
+  message: { fontSize: textSize(16), textAlign: 'center', color: palette.text, marginBottom: 16 },
+}));

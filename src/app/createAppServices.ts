@@ -3,6 +3,7 @@
 import { createAnalytics } from '../analytics/createAnalytics';
 import { createCatalogueClient } from '../data/catalogueClient';
 import { showAlert } from '../platform/alert';
+import { appearance } from '../platform/appearance';
 import { clipboard } from '../platform/clipboard';
 import { takeEarlyRequest } from '../platform/earlyRequests';
 import { answers } from '../platform/answers';
@@ -47,6 +48,7 @@ export function createAppServices(): Services {
       rateAppStore: RATE_APP_STORE_URL,
     },
     clipboard,
+    appearance,
     localDataGraceMs: LOCAL_DATA_GRACE_MS,
   };
 }

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { preloadable } from './preloadable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { storeWrapper } from '../../test/support/storeWrapper';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -68,6 +69,7 @@ describe('preloadable', () => {
         <ScreenErrorBoundary>
           <Part label="back" />
         </ScreenErrorBoundary>,
+        { wrapper: storeWrapper() },
       );
       fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
       expect(await screen.findByText('back 0')).toBeOnTheScreen();

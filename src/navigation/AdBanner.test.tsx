@@ -97,6 +97,21 @@ describe('AdBanner', () => {
     },
   );
 
+  it('on a wide window spans the column and keeps the picture’s proportions', () => {
+    const wide = jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 1280, height: 800, scale: 1, fontScale: 1 });
+    try {
+      renderInBar();
+      showAd();
+      const banner = screen.getByRole('link', { name: 'Lunaro PH, the full app' });
+      expect(banner).toHaveStyle({ height: 50, width: 720 });
+      expect(screen.getByTestId('ad-banner-image').props.resizeMode).toBe('contain');
+    } finally {
+      wide.mockRestore();
+    }
+  });
+
   it('counts one impression and writes the address for every drawing, none before an ad', () => {
     const { redraw } = renderInBar();
     redraw();

@@ -1,24 +1,25 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { adImageAddress, countAdImpression, openAdStorePage } from '../data/ads/adBannerActions';
 import { useDisplayableUri } from '../platform/fileTransfer/useDisplayableUri';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { useThemeColors } from '../theme/useThemeColors';
+import { useColumnWidth, useWideWindow } from '../theme/layout';
+import { themedStyles } from '../theme/themedStyles';
 
 export const AD_BANNER_HEIGHT = 50;
 export const AD_BANNER_LABEL = 'Lunaro PH, the full app';
 
 /** The kept picture, stretched over the box; the full app's name where it cannot be read. */
-function AdPicture({ address }: { address: string }) {
+function AdPicture({ address, keepAspect }: { address: string; keepAspect: boolean }) {
   const { uri, failed } = useDisplayableUri(address);
   const [broken, setBroken] = useState(false);
-  const { primaryFill } = useThemeColors();
+  const styles = useStyles();
   if (uri !== null && !broken) {
     return (
       <Image
         source={{ uri }}
-        resizeMode="stretch"
+        resizeMode={keepAspect ? 'contain' : 'stretch'}
         style={StyleSheet.absoluteFill}
         onError={() => setBroken(true)}
         testID="ad-banner-image"
@@ -27,7 +28,8 @@ function AdPicture({ address }: { address: string }) {
   }
   if (failed || broken) {
     return (
-      <Text style={[styles.fallback, { backgroundColor: primaryFill }]} numberOfLines={1}>
+      // It stands in for the picture, in the banner's fixed box: its size does not follow the text's.
+      <Text style={styles.fallback} numberOfLines={1} allowFontScaling={false}>
         {AD_BANNER_LABEL}
       </Text>
     );
@@ -42,7 +44,11 @@ function AdPicture({ address }: { address: string }) {
 export function AdBanner() {
   const dispatch = useAppDispatch();
   const { imageDir, imageName } = useAppSelector((s) => s.ads);
-  const { width } = useWindowDimensions();
+  // On a wide window the banner spans the column and the picture keeps its own proportions;
+  // on a phone it is stretched over the whole width, as it was designed.
+  const width = useColumnWidth();
+  const wide = useWideWindow();
+  const styles = useStyles();
   // Image views take a bare path on iOS and a file URL elsewhere.
   const address = useMemo(() => dispatch(adImageAddress(imageDir)), [dispatch, imageDir]);
 
@@ -60,23 +66,29 @@ export function AdBanner() {
       style={[styles.banner, { width }]}
       testID="ad-banner"
     >
-      <AdPicture key={address} address={address} />
+      <AdPicture key={address} address={address} keepAspect={wide} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  banner: { height: AD_BANNER_HEIGHT, overflow: 'hidden', justifyContent: 'center' },
+const useStyles = themedStyles((palette) => ({
+  banner: {
+    height: AD_BANNER_HEIGHT,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    backgroundColor: palette.surface,
+  },
   fallback: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
-    color: '#FFFFFF',
+    backgroundColor: palette.buttonFill,
+    color: palette.onButton,
     fontSize: 16,
     fontWeight: 'bold',
     lineHeight: AD_BANNER_HEIGHT,
     textAlign: 'center',
   },
-});
+}));

@@ -1,8 +1,11 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
 
 import { useAppSelector } from '../store/hooks';
+import type { Palette } from '../theme/palette';
+import { useColorSchemeName } from '../theme/useColorSchemeName';
+import { useResolvedPalette } from '../theme/usePalette';
 
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { prefixTabs } from '../prefixes/prefixTabs';
@@ -25,7 +28,26 @@ function renderSideMenu({ navigation }: DrawerContentComponentProps) {
   return <SideMenu navigation={navigation} />;
 }
 
+/** The navigation kit's theme for a scheme, in the palette's colours. */
+export function navigationTheme(dark: boolean, palette: Palette): Theme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: palette.brandText,
+      background: palette.background,
+      card: palette.surface,
+      text: palette.text,
+      border: palette.separator,
+    },
+  };
+}
+
 function AppNavigatorView() {
+  const dark = useColorSchemeName() === 'dark';
+  const palette = useResolvedPalette();
+  const theme = useMemo(() => navigationTheme(dark, palette), [dark, palette]);
   // The Promos screen's title names the chosen network.
   const promoNetwork = useAppSelector((state) => state.promos.promo_network);
   const networks = useAppSelector((state) => state.prefixes.networks);
@@ -42,7 +64,7 @@ function AppNavigatorView() {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const linking = useMemo(() => linkingFor(tabs), [tabsKey]);
   return (
-    <NavigationContainer documentTitle={title} linking={linking}>
+    <NavigationContainer documentTitle={title} linking={linking} theme={theme}>
       {/* The stacks inside draw their own headers; the drawer adds none. */}
       <Drawer.Navigator
         initialRouteName="Home"

@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import path from 'node:path';
 
 import { brandGradient, colors } from '../theme/colors';
-import { themeColors } from '../theme/useThemeColors';
+import { palettes } from '../theme/palette';
 import Color from './Color.web';
 
 // The package the navigation kit itself loads, whichever copy that is.
@@ -19,10 +19,12 @@ const inputs = [
     ...Object.values(DarkTheme.colors),
     ...Object.values(colors),
     ...brandGradient,
-    ...[false, true].flatMap((more) => {
-      const { gradient, ...single } = themeColors(more);
-      return [...Object.values(single), ...gradient];
-    }),
+    ...Object.values(palettes).flatMap((variants) =>
+      Object.values(variants).flatMap(({ gradient, ...single }) => [
+        ...Object.values(single),
+        ...gradient,
+      ]),
+    ),
     // The kit's literals (getShadowStyle, HeaderBackground) and our headers' white.
     '#000',
     '#FFF',

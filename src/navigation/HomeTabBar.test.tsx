@@ -4,6 +4,9 @@ import { Provider } from 'react-redux';
 import { createTestStore } from '../../test/support/testServices';
 import { glyphFor } from '../theme/iconGlyphMap';
 import { HomeTabBar } from './HomeTabBar';
+import { palettes } from '../theme/palette';
+
+const LIGHT = palettes.light.standard;
 
 jest.mock('../data/ads/adActions', () => ({
   fetchAds: jest.fn(() => () => Promise.resolve()),
@@ -52,13 +55,16 @@ describe('HomeTabBar', () => {
   it.each([
     [0, 'Prefixes', 'Promos'],
     [1, 'Promos', 'Prefixes'],
-  ])('with index %d draws %s focused in primary and %s in gray', (index, focused, other) => {
-    renderBar(index);
-    expect(screen.getByRole('tab', { name: focused })).toBeSelected();
-    expect(screen.getByRole('tab', { name: other })).not.toBeSelected();
-    expect(screen.getByText(focused)).toHaveStyle({ color: '#FD6869', fontSize: 12 });
-    expect(screen.getByText(other)).toHaveStyle({ color: 'gray', fontSize: 12 });
-  });
+  ])(
+    'with index %d draws %s focused in the brand colour and %s in the secondary one',
+    (index, focused, other) => {
+      renderBar(index);
+      expect(screen.getByRole('tab', { name: focused })).toBeSelected();
+      expect(screen.getByRole('tab', { name: other })).not.toBeSelected();
+      expect(screen.getByText(focused)).toHaveStyle({ color: LIGHT.brandText, fontSize: 12 });
+      expect(screen.getByText(other)).toHaveStyle({ color: LIGHT.textSecondary, fontSize: 12 });
+    },
+  );
 
   it.each([
     ['Prefixes', 'prefix_list', 20],
@@ -71,16 +77,16 @@ describe('HomeTabBar', () => {
     expect(glyph).toHaveStyle({ fontFamily: 'icomoon', fontSize: size });
   });
 
-  it('lays the tabs side by side, 60 high, under a 0.5 gray rule, inside the safe area', () => {
+  it('lays the tabs side by side, 60 high, under a thin rule, inside the safe area', () => {
     renderBar(0);
     const tablist = screen.getByTestId('home-tab-row');
     expect(tablist).toHaveStyle({
       flexDirection: 'row',
       borderTopWidth: 0.5,
-      borderTopColor: 'gray',
+      borderTopColor: LIGHT.separator,
     });
     for (const name of ['Prefixes', 'Promos']) {
-      expect(screen.getByRole('tab', { name })).toHaveStyle({ flex: 1, height: 60 });
+      expect(screen.getByRole('tab', { name })).toHaveStyle({ flex: 1, minHeight: 60 });
     }
     expect(screen.getByTestId('home-tab-bar')).toHaveStyle({
       paddingBottom: 34,

@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchAds } from '../data/ads/adActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { CustomIcon } from '../theme/CustomIcon';
-import { useThemeColors } from '../theme/useThemeColors';
+import { themedStyles } from '../theme/themedStyles';
+import { BAR_TEXT_MAX_SCALE, barTextSize } from '../theme/typeScale';
+import { usePalette } from '../theme/usePalette';
 import { AdBanner } from './AdBanner';
 import { tabListKeyProps } from './tabListKeyProps';
 
@@ -14,9 +16,6 @@ export const TAB_GLYPHS: Record<string, { icon: string; size: number }> = {
   Prefixes: { icon: 'prefix_list', size: 20 },
   Promos: { icon: 'promos', size: 25 },
 };
-
-// The named colour, as the other tab's glyph and label and the top rule are drawn.
-const OTHER_TAB_COLOR = 'gray';
 
 export interface HomeTabBarProps extends Pick<
   BottomTabBarProps,
@@ -29,7 +28,8 @@ export interface HomeTabBarProps extends Pick<
 /** The bottom bar of `Home`: one tab per route, and the offline ad under them. */
 export function HomeTabBar({ state, navigation, insets, hidden = false }: HomeTabBarProps) {
   const dispatch = useAppDispatch();
-  const theme = useThemeColors();
+  const palette = usePalette();
+  const styles = useStyles();
   // Bound so that the bar (and the banner with it) draws again when the ad changes.
   useAppSelector((s) => s.ads);
   useAppSelector((s) => s.ads.error);
@@ -52,7 +52,7 @@ export function HomeTabBar({ state, navigation, insets, hidden = false }: HomeTa
       <View style={styles.row} role="tablist" testID="home-tab-row" {...tabListKeyProps()}>
         {state.routes.map((route, index) => {
           const focused = index === state.index;
-          const color = focused ? theme.primaryText : theme.idleTab;
+          const color = focused ? palette.brandText : palette.textSecondary;
           const glyph = TAB_GLYPHS[route.name];
           return (
             <Pressable
@@ -68,7 +68,9 @@ export function HomeTabBar({ state, navigation, insets, hidden = false }: HomeTa
               <View style={styles.glyphBox}>
                 <CustomIcon name={glyph?.icon ?? ''} size={glyph?.size ?? 20} color={color} />
               </View>
-              <Text style={[styles.label, { color }]}>{route.name}</Text>
+              <Text maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE} style={[styles.label, { color }]}>
+                {route.name}
+              </Text>
             </Pressable>
           );
         })}
@@ -78,15 +80,15 @@ export function HomeTabBar({ state, navigation, insets, hidden = false }: HomeTa
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((palette) => ({
+  bar: { backgroundColor: palette.surface },
   row: {
     flexDirection: 'row',
-    borderTopWidth: 0.5,
-    borderTopColor: OTHER_TAB_COLOR,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.separator,
   },
-  tab: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
   // Tall enough for the larger glyph, so both labels sit on one line.
   glyphBox: { height: 30, justifyContent: 'center', alignItems: 'center' },
-  label: { fontSize: 12 },
-});
+  label: { fontSize: barTextSize(12) },
+}));

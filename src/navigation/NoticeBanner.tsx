@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
 import { dismissNotice, useNotice } from './notice';
 
 /** How long a notice stays up; a tap dismisses it sooner. */
@@ -11,6 +13,7 @@ export const NOTICE_MS = 5000;
 export function NoticeBanner() {
   const notice = useNotice();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   useEffect(() => {
     if (!notice) return;
     const timer = setTimeout(() => dismissNotice(notice.id), NOTICE_MS);
@@ -31,7 +34,8 @@ export function NoticeBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+// The palette turned over: the screen's text colour behind its background colour, in either scheme.
+const useStyles = themedStyles((palette) => ({
   banner: {
     position: 'absolute',
     alignSelf: 'center',
@@ -40,7 +44,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: '#212121',
+    backgroundColor: palette.text,
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
-});
+  text: { color: palette.background, fontSize: textSize(14), textAlign: 'center' },
+}));

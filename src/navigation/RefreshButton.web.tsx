@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { onGradient } from '../theme/colors';
 import { FeatherIcon } from '../theme/FeatherIcon';
+import { textSize } from '../theme/typeScale';
+import { usePalette } from '../theme/usePalette';
 
 /** In a browser a list is not pulled: this button asks for fresh data instead. */
 export function RefreshButton({
@@ -14,7 +16,8 @@ export function RefreshButton({
   /** White, for the gradient of a header. */
   light?: boolean;
 }) {
-  const colour = light ? '#FFFFFF' : colors.darkGray;
+  const { text } = usePalette();
+  const colour = light ? onGradient : text;
   return (
     <Pressable
       role="button"
@@ -41,5 +44,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   dimmed: { opacity: 0.5 },
-  label: { marginLeft: 6, fontSize: 13 },
+  label: { marginLeft: 6, fontSize: textSize(13) },
 });

@@ -8,6 +8,11 @@ import { glyphFor } from '../theme/iconGlyphMap';
 import { navigateToScreen } from './navigateToScreen';
 import { SideMenu } from './SideMenu';
 import { SideMenuItem } from './SideMenuItem';
+import { storeWrapper } from '../../test/support/storeWrapper';
+import { palettes } from '../theme/palette';
+import { createTestStore } from '../../test/support/testServices';
+
+const LIGHT = palettes.light.standard;
 
 /** The nearest drawn view around an element. */
 function hostParent(element: ReactTestInstance): ReactTestInstance {
@@ -33,21 +38,23 @@ describe('navigateToScreen', () => {
 });
 
 describe('SideMenuItem', () => {
-  it('draws its glyph in primary and its label, and runs its handler on a tap', () => {
+  it('draws its glyph in the brand colour and its label, and runs its handler on a tap', () => {
     const onPress = jest.fn();
-    render(<SideMenuItem icon="about_us" label="About Us" onPress={onPress} />);
+    render(<SideMenuItem icon="about_us" label="About Us" onPress={onPress} />, {
+      wrapper: storeWrapper(),
+    });
     const item = screen.getByRole('menuitem', { name: 'About Us' });
     const glyph = within(item).getByText(glyphFor('about_us')!, { includeHiddenElements: true });
-    expect(glyph).toHaveStyle({ fontFamily: 'icomoon', fontSize: 20, color: '#FD6869' });
+    expect(glyph).toHaveStyle({ fontFamily: 'icomoon', fontSize: 20, color: LIGHT.brandText });
     const label = within(item).getByText('About Us');
     expect(label).toHaveStyle({ fontSize: 16 });
     // The parting line runs under the label's area only, not under the glyph's square.
     expect(hostParent(label)).toHaveStyle({
       borderBottomWidth: 0.4,
-      borderBottomColor: 'lightgrey',
+      borderBottomColor: LIGHT.separator,
     });
     const square = hostParent(glyph);
-    expect(square).toHaveStyle({ width: 53, height: 53 });
+    expect(square).toHaveStyle({ width: 53, minHeight: 53 });
     expect(StyleSheet.flatten(square.props.style)).not.toHaveProperty('borderBottomWidth');
 
     fireEvent.press(item);
@@ -69,6 +76,7 @@ describe('SideMenu', () => {
       >
         <SideMenu navigation={navigation} />
       </SafeAreaProvider>,
+      { wrapper: storeWrapper() },
     );
     const banner = screen.getByRole('image', { name: 'Lunaro Lite' });
     expect(banner).toHaveStyle({ width: 200, height: 50, tintColor: '#FFFFFF' });
@@ -88,5 +96,23 @@ describe('SideMenu', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ payload: expect.objectContaining({ name: 'Share' }) }),
     );
+  });
+
+  it('offers System, Light and Dark below the entries, the chosen one checked', () => {
+    const store = createTestStore();
+    render(<SideMenu navigation={{ dispatch: jest.fn() }} />, { wrapper: storeWrapper(store) });
+    const group = screen.getByLabelText('Appearance');
+    expect(group).toHaveProp('role', 'radiogroup');
+    const choices = within(group).getAllByRole('radio');
+    ['System', 'Light', 'Dark'].forEach((name, index) =>
+      expect(choices[index]).toHaveAccessibleName(name),
+    );
+    expect(within(group).getByRole('radio', { checked: true })).toHaveAccessibleName('System');
+
+    fireEvent.press(within(group).getByRole('radio', { name: 'Dark' }));
+    expect(store.getState().appearance.colorScheme).toBe('dark');
+    expect(within(group).getByRole('radio', { checked: true })).toHaveAccessibleName('Dark');
+    // Not among the menu's entries.
+    expect(screen.getAllByRole('menuitem')).toHaveLength(4);
   });
 });

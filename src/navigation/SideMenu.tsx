@@ -1,13 +1,16 @@
 import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useContext, useDeferredValue } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandGradient } from '../theme/BrandGradient';
+import { themedStyles } from '../theme/themedStyles';
 import { BannerImage } from './BannerImage';
+import { ColorSchemeChoice } from './ColorSchemeChoice';
 import { navigateToScreen, type Dispatches } from './navigateToScreen';
 import type { AppDrawerParamList } from './routes';
 import { SideMenuItem } from './SideMenuItem';
+import { onGradient } from '../theme/colors';
 
 const entries: { icon: string; label: string; route: keyof AppDrawerParamList }[] = [
   { icon: 'rate_our_app', label: 'Rate Lunaro Lite', route: 'Rate' },
@@ -19,6 +22,7 @@ const entries: { icon: string; label: string; route: keyof AppDrawerParamList }[
 /** The drawer's content: the banner on the brand gradient above the four menu entries. */
 export function SideMenu({ navigation }: { navigation: Dispatches }) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   // A closed drawer stays mounted off-screen: keep it from screen readers and the Tab key.
   const hidden = useContext(DrawerStatusContext) === 'closed';
   // The closed drawer is off-screen, so the first start draws the menu just after the first
@@ -35,28 +39,30 @@ export function SideMenu({ navigation }: { navigation: Dispatches }) {
         <BannerImage style={styles.banner} />
       </BrandGradient>
       <ScrollView
-        role="menu"
-        aria-label="Menu"
         style={styles.list}
         contentContainerStyle={{ paddingBottom: insets.bottom, paddingLeft: insets.left }}
       >
-        {entries.map(({ icon, label, route }) => (
-          <SideMenuItem
-            key={route}
-            icon={icon}
-            label={label}
-            onPress={navigateToScreen(navigation, route)}
-            focusable={!hidden}
-          />
-        ))}
+        <View role="menu" aria-label="Menu">
+          {entries.map(({ icon, label, route }) => (
+            <SideMenuItem
+              key={route}
+              icon={icon}
+              label={label}
+              onPress={navigateToScreen(navigation, route)}
+              focusable={!hidden}
+            />
+          ))}
+        </View>
+        <ColorSchemeChoice focusable={!hidden} />
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  menu: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((palette) => ({
+  menu: { flex: 1, overflow: 'hidden', backgroundColor: palette.surface },
   header: { justifyContent: 'flex-end', alignItems: 'flex-start', padding: 10 },
-  banner: { width: 200, height: 50, tintColor: '#FFFFFF' },
+  // White on the gradient in every scheme (a tint is drawn by a filter that takes no CSS variable).
+  banner: { width: 200, height: 50, tintColor: onGradient },
   list: { flex: 1 },
-});
+}));

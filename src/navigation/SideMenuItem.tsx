@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '../theme/colors';
 import { CustomIcon } from '../theme/CustomIcon';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
+import { usePalette } from '../theme/usePalette';
 
 export interface SideMenuItemProps {
   icon: string;
@@ -13,6 +15,8 @@ export interface SideMenuItemProps {
 
 /** One entry of the side menu: glyph, label, and a parting line under the label. */
 export function SideMenuItem({ icon, label, onPress, focusable = true }: SideMenuItemProps) {
+  const styles = useStyles();
+  const { brandText } = usePalette();
   return (
     <Pressable
       role="menuitem"
@@ -23,7 +27,7 @@ export function SideMenuItem({ icon, label, onPress, focusable = true }: SideMen
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.iconBox}>
-        <CustomIcon name={icon} size={20} color={colors.primary} />
+        <CustomIcon name={icon} size={20} color={brandText} />
       </View>
       <View style={styles.labelBox}>
         <Text style={styles.label}>{label}</Text>
@@ -32,15 +36,16 @@ export function SideMenuItem({ icon, label, onPress, focusable = true }: SideMen
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: { flexDirection: 'row', alignItems: 'stretch' },
-  pressed: { backgroundColor: 'lightgrey' },
-  iconBox: { width: 53, height: 53, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: palette.pressed },
+  iconBox: { width: 53, minHeight: 53, alignItems: 'center', justifyContent: 'center' },
   labelBox: {
     flex: 1,
     justifyContent: 'center',
+    paddingVertical: 8,
     borderBottomWidth: 0.4,
-    borderBottomColor: 'lightgrey',
+    borderBottomColor: palette.separator,
   },
-  label: { fontSize: 16, color: colors.darkGray },
-});
+  label: { fontSize: textSize(16), color: palette.text },
+}));

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { RefreshButton } from '../navigation/RefreshButton';
 import { updatedAgo } from '../navigation/updatedAgo';
 import { useCatalogueRefresh } from '../navigation/useCatalogueRefresh';
 import { useAppSelector } from '../store/hooks';
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
 
 /** The clock the age line reads, once a minute while it shows. */
 function useMinuteClock(): number {
@@ -22,6 +23,7 @@ export function CatalogueAge() {
   const updatedAt = useAppSelector((state) => state.prefixes.updated_at);
   const now = useMinuteClock();
   const { refreshing, refresh } = useCatalogueRefresh('prefixes');
+  const styles = useStyles();
   // The answer just had is newer than the last tick.
   const age = updatedAgo(updatedAt, Math.max(now, updatedAt ?? 0));
   return (
@@ -34,14 +36,14 @@ export function CatalogueAge() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 24,
     paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.background,
   },
-  age: { fontSize: 12, color: colors.darkGray, paddingVertical: 4 },
-});
+  age: { fontSize: textSize(12), color: palette.text, paddingVertical: 4 },
+}));

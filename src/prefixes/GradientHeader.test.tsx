@@ -6,6 +6,7 @@ import { Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GradientHeader } from './GradientHeader';
+import { storeWrapper } from '../../test/support/storeWrapper';
 
 const hostChildren = (node: ReactTestInstance): ReactTestInstance[] =>
   node.children.flatMap((child) =>
@@ -61,6 +62,7 @@ function renderHeader(statusBar: number) {
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
+    { wrapper: storeWrapper() },
   );
 }
 

@@ -5,8 +5,8 @@ import { networkTabPressed } from '../data/prefixes/prefixActions';
 import { useAppDispatch } from '../store/hooks';
 import { BrandGradient } from '../theme/BrandGradient';
 import { tabListKeyProps } from '../navigation/tabListKeyProps';
-import { colors } from '../theme/colors';
-import { useThemeColors } from '../theme/useThemeColors';
+import { BAR_TEXT_MAX_SCALE, barTextSize } from '../theme/typeScale';
+import { usePalette } from '../theme/usePalette';
 
 /** Up to this many tabs share the bar's width; more scroll sideways, each this wide at least. */
 const SHARED_WIDTH_TABS = 5;
@@ -31,7 +31,7 @@ export function GradientTabBar({
   isNetworkTab,
 }: GradientTabBarProps) {
   const dispatch = useAppDispatch();
-  const { idleTopTab } = useThemeColors();
+  const { idleTopTab, onGradient, tabUnderline } = usePalette();
   const scrolls = state.routes.length > SHARED_WIDTH_TABS;
   const tabs = state.routes.map((route, index) => {
     const focused = index === state.index;
@@ -60,12 +60,13 @@ export function GradientTabBar({
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.label, { color: focused ? '#FFFFFF' : idleTopTab }]}
+            maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
+            style={[styles.label, { color: focused ? onGradient : idleTopTab }]}
           >
             {label.toUpperCase()}
           </Text>
         </View>
-        <View style={[styles.underline, focused && styles.underlineFocused]} />
+        <View style={[styles.underline, focused && { backgroundColor: tabUnderline }]} />
       </Pressable>
     );
   });
@@ -84,10 +85,16 @@ export function GradientTabBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
-  tab: { flex: 1, height: 48 },
-  scrollingTab: { width: SCROLLING_TAB_WIDTH, height: 48 },
-  labelBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  label: { fontSize: 12, fontWeight: 'bold' },
+  // A finger's height; taller where larger text needs it.
+  tab: { flex: 1, minHeight: 48 },
+  scrollingTab: { width: SCROLLING_TAB_WIDTH, minHeight: 48 },
+  labelBox: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 4,
+  },
+  label: { fontSize: barTextSize(12), fontWeight: 'bold' },
   underline: { height: 4 },
-  underlineFocused: { backgroundColor: colors.accent },
 });

@@ -3,9 +3,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useCoverModalBox } from '../app/ModalBox';
 import { modalPanelAccessibility } from '../app/modalPanelAccessibility';
-import { colors } from '../theme/colors';
 import { FeatherIcon } from '../theme/FeatherIcon';
-import { useThemeColors } from '../theme/useThemeColors';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
+import { usePalette } from '../theme/usePalette';
 
 export interface DropdownChoice {
   label: string;
@@ -29,13 +30,14 @@ export function NetworkDropdown({ caption, choices, value, onChange }: NetworkDr
   const [open, setOpen] = useState(false);
   const chosen = choices.find((choice) => choice.value === value);
   const close = () => setOpen(false);
-  const { grayText } = useThemeColors();
+  const { textSecondary } = usePalette();
+  const styles = useStyles();
   const shown = chosen ? chosen.label : 'Choose a network';
   useCoverModalBox(open);
 
   return (
     <View>
-      <Text style={[styles.caption, { color: grayText }]}>{caption}</Text>
+      <Text style={styles.caption}>{caption}</Text>
       {/* Named by its caption and what it shows, in the order they are seen. */}
       <Pressable
         role="button"
@@ -44,10 +46,8 @@ export function NetworkDropdown({ caption, choices, value, onChange }: NetworkDr
         onPress={() => setOpen(true)}
         style={styles.field}
       >
-        <Text style={[styles.value, !chosen && { color: grayText }]} numberOfLines={1}>
-          {shown}
-        </Text>
-        <FeatherIcon name="chevron-down" size={18} color={grayText} aria-hidden />
+        <Text style={[styles.value, !chosen && styles.unchosen]}>{shown}</Text>
+        <FeatherIcon name="chevron-down" size={18} color={textSecondary} aria-hidden />
       </Pressable>
       <Modal
         transparent
@@ -64,9 +64,12 @@ export function NetworkDropdown({ caption, choices, value, onChange }: NetworkDr
             focusable={false}
             aria-hidden
           />
-          <View role="radiogroup" aria-label={caption} style={styles.list}>
-            {/* A catalogue may publish more networks than a short screen holds. */}
-            <ScrollView>
+          <View style={styles.list}>
+            {/* The list says what it is a list of, as the field does. */}
+            <Text role="heading" style={styles.listCaption}>
+              {caption}
+            </Text>
+            <ScrollView role="radiogroup" aria-label={caption} style={styles.choices}>
               {choices.map((choice) => {
                 const selected = choice.value === value;
                 return (
@@ -97,20 +100,23 @@ export function NetworkDropdown({ caption, choices, value, onChange }: NetworkDr
   );
 }
 
-const styles = StyleSheet.create({
-  caption: { fontSize: 12 },
+const useStyles = themedStyles((palette) => ({
+  caption: { fontSize: textSize(14), color: palette.textSecondary },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    // The height a finger needs.
-    height: 48,
+    gap: 8,
+    // The height a finger needs; taller with larger text.
+    minHeight: 48,
+    paddingVertical: 4,
     borderBottomWidth: 1,
-    borderBottomColor: colors.selector,
+    borderBottomColor: palette.separator,
   },
-  value: { flex: 1, fontSize: 15, color: colors.darkGray },
+  value: { flex: 1, fontSize: textSize(16), color: palette.text },
+  unchosen: { color: palette.textSecondary },
   frame: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: palette.backdrop,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 32,
@@ -119,12 +125,20 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 320,
     maxHeight: '100%',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
+    backgroundColor: palette.surface,
+    borderRadius: 8,
     paddingVertical: 8,
   },
-  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  optionActive: { backgroundColor: colors.selector },
-  optionText: { fontSize: 15, color: colors.darkGray },
+  listCaption: {
+    fontSize: textSize(14),
+    fontWeight: 'bold',
+    color: palette.textSecondary,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  choices: { flexGrow: 0 },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 4 },
+  optionActive: { backgroundColor: palette.pressed },
+  optionText: { fontSize: textSize(16), color: palette.text },
   optionChosen: { fontWeight: 'bold' },
-});
+}));

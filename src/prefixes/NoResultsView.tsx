@@ -1,9 +1,11 @@
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 
 import { openModal } from '../app/ModalRegistry';
-import { colors } from '../theme/colors';
+import { AppButton } from '../theme/AppButton';
 import { FeatherIcon } from '../theme/FeatherIcon';
-import { useThemeColors } from '../theme/useThemeColors';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
+import { usePalette } from '../theme/usePalette';
 
 function onSubmitPrefix() {
   Keyboard.dismiss();
@@ -15,10 +17,11 @@ function onSubmitPrefix() {
  * when no tab has a match (`noMatches`), an offer to suggest the missing prefix.
  */
 export function NoResultsView({ noMatches }: { noMatches: boolean }) {
-  const { primaryFill } = useThemeColors();
+  const { pictogram } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.column}>
-      <FeatherIcon name="slash" size={85} color="black" aria-hidden />
+      <FeatherIcon name="slash" size={85} color={pictogram} aria-hidden />
       <Text role="heading" style={styles.title}>
         No Results found.
       </Text>
@@ -29,16 +32,7 @@ export function NoResultsView({ noMatches }: { noMatches: boolean }) {
             {'\n'}
             {" Let us know and we'll find it for you."}
           </Text>
-          {/* The pill is drawn inside a clear margin that makes the target finger-sized. */}
-          <Pressable role="button" onPress={onSubmitPrefix} style={styles.target}>
-            {({ pressed }) => (
-              <View
-                style={[styles.button, { backgroundColor: primaryFill }, pressed && styles.pressed]}
-              >
-                <Text style={styles.buttonText}>Submit Prefix</Text>
-              </View>
-            )}
-          </Pressable>
+          <AppButton label="Submit Prefix" onPress={onSubmitPrefix} style={styles.button} />
         </>
       ) : (
         <Text style={styles.message}>No results. You can check the other tabs</Text>
@@ -47,16 +41,9 @@ export function NoResultsView({ noMatches }: { noMatches: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   column: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  title: { fontSize: 20, fontWeight: 'bold', marginTop: 12, color: colors.darkGray },
-  message: { fontSize: 14, textAlign: 'center', marginTop: 8, color: colors.darkGray },
-  target: { marginTop: 10, paddingVertical: 6, minHeight: 48, justifyContent: 'center' },
-  button: {
-    borderRadius: 20,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
-});
+  title: { fontSize: textSize(20), fontWeight: 'bold', marginTop: 12, color: palette.text },
+  message: { fontSize: textSize(14), textAlign: 'center', marginTop: 8, color: palette.text },
+  button: { marginTop: 16 },
+}));

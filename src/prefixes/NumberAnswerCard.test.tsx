@@ -38,7 +38,7 @@ function renderTab(
   render(
     <Provider store={store}>
       <PrefixListScreen networkType={networkType} />
-      <ModalBox name="suggestPrefix" label="Suggest Prefix" position="center" height={280}>
+      <ModalBox name="suggestPrefix" label="Suggest Prefix" position="center">
         <SuggestPrefixDialog />
       </ModalBox>
     </Provider>,

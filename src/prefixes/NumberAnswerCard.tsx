@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 
 import { openModal } from '../app/ModalRegistry';
 import { formatDataDate } from '../data/networks/prefixNetworks';
 import { rememberNumberAnswer } from '../data/prefixes/recentAnswerActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors } from '../theme/colors';
+import { AppButton } from '../theme/AppButton';
 import { FeatherIcon, type FeatherName } from '../theme/FeatherIcon';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
 import { suggestionPrefix, type NumberAnswer } from './numberAnswer';
 import { copyNumber, shareNumberAnswer } from './numberAnswerActions';
 
@@ -47,15 +49,11 @@ function CardButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      role="button"
-      aria-label={label}
+    <AppButton
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <FeatherIcon name={icon} size={16} color="#FFFFFF" aria-hidden />
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+      icon={(color) => <FeatherIcon name={icon} size={16} color={color} aria-hidden />}
+    />
   );
 }
 
@@ -75,6 +73,7 @@ export function NumberAnswerCard({
   const dispatch = useAppDispatch();
   const [copied, setCopied] = useState(false);
   const { display, local, record } = answer;
+  const styles = useStyles();
   const dataDate = formatDataDate(useAppSelector((state) => state.prefixes.updated));
   const note = networkNote(answer);
   const dispute = disputeText(answer);
@@ -140,35 +139,35 @@ export function NumberAnswerCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: {
     margin: 16,
     padding: 16,
     borderRadius: 12,
     borderTopWidth: 4,
-    borderTopColor: colors.primary,
-    backgroundColor: '#FFFFFF',
+    borderTopColor: palette.gradient[0],
+    backgroundColor: palette.surface,
     elevation: 3,
     shadowColor: '#000000',
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  number: { fontSize: 22, fontWeight: 'bold', color: colors.darkGray, letterSpacing: 0.5 },
-  caption: { fontSize: 13, color: colors.darkGray, marginTop: 8 },
-  network: { fontSize: 24, fontWeight: 'bold', color: colors.accent, marginTop: 2 },
-  note: { fontSize: 13, lineHeight: 18, color: colors.darkGray, marginTop: 8 },
-  dispute: { fontSize: 13, lineHeight: 18, color: colors.accent, marginTop: 8, fontWeight: 'bold' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderRadius: 24,
-    backgroundColor: colors.accent,
+  number: {
+    fontSize: textSize(22),
+    fontWeight: 'bold',
+    color: palette.text,
+    letterSpacing: 0.5,
   },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
-});
+  caption: { fontSize: textSize(13), color: palette.text, marginTop: 8 },
+  network: { fontSize: textSize(24), fontWeight: 'bold', color: palette.brandText, marginTop: 2 },
+  note: { fontSize: textSize(14), lineHeight: textSize(20), color: palette.text, marginTop: 8 },
+  dispute: {
+    fontSize: textSize(14),
+    lineHeight: textSize(20),
+    color: palette.brandText,
+    marginTop: 8,
+    fontWeight: 'bold',
+  },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+}));

@@ -1,15 +1,21 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { PREFIX_ROW_HEIGHT, PREFIX_ROW_STRIDE, PREFIX_SEPARATOR_HEIGHT } from './prefixRowSize';
+import { themedStyles } from '../theme/themedStyles';
+import { PREFIX_SEPARATOR_HEIGHT } from './prefixRowSize';
 import type { PrefixRow } from './prefixRows';
 
 // Few elements and constant props: rows are redrawn at every keystroke. The line between
-// rows is the row's own border, not an element of its own; the last row has none.
-function PrefixItemView({ row, last }: { row: PrefixRow; last: boolean }) {
+// rows is the row's own border, not an element of its own; the last row has none. `height`
+// (the list's, for the text size) is the row's with its line.
+function PrefixItemView({ row, last, height }: { row: PrefixRow; last: boolean; height: number }) {
+  const styles = useStyles();
   return (
     <View
-      style={last ? styles.lastRow : styles.row}
+      style={[
+        last ? styles.lastRow : styles.row,
+        { height: last ? height - PREFIX_SEPARATOR_HEIGHT : height },
+      ]}
       role="listitem"
       accessible
       aria-label={row.label}
@@ -22,15 +28,14 @@ function PrefixItemView({ row, last }: { row: PrefixRow; last: boolean }) {
 
 export const PrefixItem = memo(PrefixItemView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: PREFIX_ROW_STRIDE,
     borderBottomWidth: PREFIX_SEPARATOR_HEIGHT,
-    borderBottomColor: '#000000',
+    borderBottomColor: palette.separator,
   },
-  lastRow: { flexDirection: 'row', alignItems: 'center', height: PREFIX_ROW_HEIGHT },
-  prefix: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 13 },
-  network: { flex: 1, textAlign: 'center', fontSize: 10 },
-});
+  lastRow: { flexDirection: 'row', alignItems: 'center' },
+  prefix: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 13, color: palette.text },
+  network: { flex: 1, textAlign: 'center', fontSize: 10, color: palette.text },
+}));

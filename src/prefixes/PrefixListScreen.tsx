@@ -1,10 +1,11 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Keyboard, ScrollView, Text, View } from 'react-native';
 
 import { formatDataDate } from '../data/networks/prefixNetworks';
 import type { PrefixesState } from '../data/prefixes/prefixesReducer';
-import { colors } from '../theme/colors';
 import { useAppSelector } from '../store/hooks';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
 import { NoResultsView } from './NoResultsView';
 import { numberAnswer, type NumberAnswer } from './numberAnswer';
 import { NumberAnswerCard } from './NumberAnswerCard';
@@ -115,7 +116,8 @@ export function PrefixListScreen({
     };
   }, [keyboardHeight]);
 
-  const body = contentView(content, keyboardHeight);
+  const styles = useStyles();
+  const body = contentView(content, keyboardHeight, styles);
   if (prefixes.query !== '' || content.kind === 'error' || prefixes.recent_answers.length === 0) {
     return body;
   }
@@ -127,7 +129,11 @@ export function PrefixListScreen({
   );
 }
 
-function contentView(content: PrefixListContent, keyboardHeight: Animated.Value) {
+function contentView(
+  content: PrefixListContent,
+  keyboardHeight: Animated.Value,
+  styles: ReturnType<typeof useStyles>,
+) {
   switch (content.kind) {
     case 'error':
       return (
@@ -158,46 +164,55 @@ function contentView(content: PrefixListContent, keyboardHeight: Animated.Value)
   }
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = themedStyles((palette) => ({
+  fill: { flex: 1, backgroundColor: palette.background },
   centred: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.background,
   },
-  notice: { fontSize: 20, textAlign: 'center' },
-  headerBand: { flexDirection: 'row', backgroundColor: '#d3d3d3', paddingVertical: 6 },
-  columnLabel: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 13 },
+  notice: { fontSize: textSize(20), textAlign: 'center', color: palette.text },
+  headerBand: { flexDirection: 'row', backgroundColor: palette.band, paddingVertical: 6 },
+  columnLabel: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: textSize(13),
+    color: palette.text,
+  },
   dataDate: {
-    fontSize: 12,
+    fontSize: textSize(12),
     textAlign: 'center',
     paddingVertical: 4,
-    color: colors.darkGray,
-    backgroundColor: '#d3d3d3',
+    color: palette.text,
+    backgroundColor: palette.band,
   },
-});
-
-// Made once: the labels never change, so a keystroke's redraw of the list passes them by.
-const columnLabels = (
-  <View style={styles.headerBand}>
-    <Text style={styles.columnLabel}>Prefix</Text>
-    <Text style={styles.columnLabel}>Network</Text>
-  </View>
-);
+}));
 
 /** The date of the prefix data, under the list; nothing when the catalogue does not say. */
 function DataDate() {
+  const styles = useStyles();
   const date = formatDataDate(useAppSelector((state) => state.prefixes.updated));
   return date === '' ? null : <Text style={styles.dataDate}>{`Prefix data of ${date}`}</Text>;
 }
 
-const listFrame = (
-  <View style={styles.fill}>
-    {columnLabels}
+// The frame and its labels change only with the palette: a keystroke's redraw of the list
+// passes them by.
+function ListFrame() {
+  const styles = useStyles();
+  return (
     <View style={styles.fill}>
-      <ListedRowList />
+      <View style={styles.headerBand}>
+        <Text style={styles.columnLabel}>Prefix</Text>
+        <Text style={styles.columnLabel}>Network</Text>
+      </View>
+      <View style={styles.fill}>
+        <ListedRowList />
+      </View>
+      <DataDate />
     </View>
-    <DataDate />
-  </View>
-);
+  );
+}
+
+const listFrame = <ListFrame />;

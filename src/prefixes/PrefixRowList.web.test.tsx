@@ -5,7 +5,7 @@ import { runInElement } from '../app/mountApp.web';
 
 import { PREFIX_ROW_STRIDE } from './prefixRowSize';
 import type { PrefixRow } from './prefixRows';
-import { _rowWindow, PrefixRowList } from './PrefixRowList.web';
+import { _rowStride, _rowWindow, PrefixRowList } from './PrefixRowList.web';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -115,6 +115,27 @@ describe('PrefixRowList on the web', () => {
     expect(after).toEqual(before);
     expect(after[0].getAttribute('aria-label')).toBe(rowsOf(1, 17)[0].label);
     expect(after[0].textContent).toBe(rowsOf(1, 17)[0].display + 'Net');
+  });
+});
+
+describe('a new query', () => {
+  it('shows its rows from the first, wherever the last list was scrolled', () => {
+    draw(rowsOf(1791));
+    scrollTo(500 * PREFIX_ROW_STRIDE);
+    draw(rowsOf(85, 17));
+    expect(list().scrollTop).toBe(0);
+    expect(names()[0]).toBe(rowsOf(1, 17)[0].label);
+    expect((list().firstElementChild as HTMLElement).style.paddingTop).toBe('0px');
+  });
+});
+
+describe('_rowStride', () => {
+  it.each([
+    ['the standard 16 px', 16, 40.5],
+    ['a 24 px default font', 24, 60.5],
+    ['a size the page cannot tell', Number.NaN, 40.5],
+  ])('%s', (_, rootFontPx, stride) => {
+    expect(_rowStride(rootFontPx)).toBe(stride);
   });
 });
 

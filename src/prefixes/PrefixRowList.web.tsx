@@ -1,13 +1,15 @@
-import { useState, type UIEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { cssColor } from '../theme/paletteCss';
 import { PrefixItem } from './PrefixItem';
-import { PREFIX_ROW_HEIGHT, PREFIX_ROW_STRIDE } from './prefixRowSize';
+import { PREFIX_ROW_HEIGHT, PREFIX_ROW_STRIDE, PREFIX_SEPARATOR_HEIGHT } from './prefixRowSize';
 import type { PrefixRow } from './prefixRows';
 
 // In a browser the list is a scrolling element of our own that holds only the rows in view
 // and a few either side, placed from their fixed height. A keystroke then redraws those rows
-// and nothing else: no cell bookkeeping, no size reports, no measuring.
+// and nothing else: no cell bookkeeping, no size reports, no measuring. Rows are sized in rem
+// (PrefixItem.web), so their height follows the browser's text size, read once per list.
 
 /** Rows kept beyond the screen on each side, so a quick scroll meets drawn rows. */
 const SPARE_ROWS = 4;
@@ -22,7 +24,8 @@ sheet.textContent =
   '.prefix-list{align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;' +
   'flex-direction:column;list-style:none;margin:0;padding:0;position:absolute;' +
   'top:0;right:0;bottom:0;left:0;z-index:0;overflow-x:hidden;overflow-y:auto;' +
-  'transform:translateZ(0);-webkit-overflow-scrolling:touch;background-color:#FFFFFF;' +
+  'transform:translateZ(0);-webkit-overflow-scrolling:touch;' +
+  `background-color:${cssColor('background')};` +
   'contain:strict;}' +
   '.prefix-list-rows{display:flex;flex-direction:column;flex-shrink:0;box-sizing:border-box;' +
   'position:relative;}';
@@ -33,8 +36,9 @@ export function _rowWindow(
   rowCount: number,
   topRow: number,
   viewHeight: number,
+  stride = PREFIX_ROW_STRIDE,
 ): { first: number; end: number } {
-  const onScreen = Math.ceil(viewHeight / PREFIX_ROW_STRIDE) + 1;
+  const onScreen = Math.ceil(viewHeight / stride) + 1;
   // A list that got shorter is scrolled back by the browser: draw its last screen meanwhile.
   const top = Math.min(Math.max(0, topRow), Math.max(0, rowCount - onScreen));
   return {
@@ -43,6 +47,14 @@ export function _rowWindow(
   };
 }
 
+/** The row's height and line in px for the page's root text size (16 px unless the user's). */
+export function _rowStride(rootFontPx: number): number {
+  const scale = Number.isFinite(rootFontPx) && rootFontPx > 0 ? rootFontPx / 16 : 1;
+  return PREFIX_ROW_HEIGHT * scale + PREFIX_SEPARATOR_HEIGHT;
+}
+
+const rootFontPx = () => parseFloat(getComputedStyle(document.documentElement).fontSize);
+
 /** The scrolling list of a tab's rows, named (`label`) for a screen reader. */
 export function PrefixRowList({ rows, label }: { rows: readonly PrefixRow[]; label: string }) {
   // The window's height bounds the list's: no need to measure the list itself.
@@ -50,26 +62,49 @@ export function PrefixRowList({ rows, label }: { rows: readonly PrefixRow[]; lab
   // The row at the top of the list's view, as of the last scroll: a scroll redraws only when it
   // changes, and the browser's own scroll back in a list that got shorter is one too.
   const [topRow, setTopRow] = useState(0);
-  const { first, end } = _rowWindow(rows.length, topRow, height);
-  const onScroll = (event: UIEvent<HTMLElement>) =>
-    setTopRow(Math.floor(event.currentTarget.scrollTop / PREFIX_ROW_STRIDE));
+  const [stride] = useState(() => _rowStride(rootFontPx()));
+  // A new query's rows are shown from their first: drawn from the top at once, and the list
+  // scrolled there before the browser paints. The list's own scroll position is never read on a
+  // keystroke (that would lay the page out early): a scroll of the user's is what marks it moved.
+  const [shownRows, setShownRows] = useState(rows);
+  const list = useRef<HTMLUListElement | null>(null);
+  const moved = useRef(false);
+  const newRows = shownRows !== rows;
+  if (newRows) {
+    setShownRows(rows);
+    setTopRow(0);
+  }
+  useLayoutEffect(() => {
+    if (!moved.current || !list.current) return;
+    moved.current = false;
+    list.current.scrollTop = 0;
+  }, [rows]);
+  const { first, end } = _rowWindow(rows.length, newRows ? 0 : topRow, height, stride);
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const { scrollTop } = event.currentTarget;
+    moved.current = scrollTop > 0;
+    setTopRow(Math.floor(scrollTop / stride));
+  };
   const items = [];
   for (let index = first; index < end; index += 1) {
     // Keyed by place: when the query changes, the rows stay and only their texts change.
-    items.push(<PrefixItem key={index} row={rows[index]} last={index === rows.length - 1} />);
+    items.push(
+      <PrefixItem key={index} row={rows[index]} last={index === rows.length - 1} height={stride} />,
+    );
   }
-  const total =
-    rows.length === 0
-      ? 0
-      : rows.length * PREFIX_ROW_STRIDE - (PREFIX_ROW_STRIDE - PREFIX_ROW_HEIGHT);
+  const total = rows.length === 0 ? 0 : rows.length * stride - PREFIX_SEPARATOR_HEIGHT;
   return (
     <div className="prefix-list-box">
       {/* The rows take no focus: the list itself does, so the keys can scroll it. */}
-      <ul className="prefix-list" role="list" aria-label={label} tabIndex={0} onScroll={onScroll}>
-        <div
-          className="prefix-list-rows"
-          style={{ height: total, paddingTop: first * PREFIX_ROW_STRIDE }}
-        >
+      <ul
+        ref={list}
+        className="prefix-list"
+        role="list"
+        aria-label={label}
+        tabIndex={0}
+        onScroll={onScroll}
+      >
+        <div className="prefix-list-rows" style={{ height: total, paddingTop: first * stride }}>
           {items}
         </div>
       </ul>

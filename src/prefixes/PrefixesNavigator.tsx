@@ -18,6 +18,7 @@ import { prefixTabs } from './prefixTabs';
 import { PrefixListScreen, type NetworkType } from './PrefixListScreen';
 import { QueryAddress } from './QueryAddress';
 import { SearchBar } from './SearchBar';
+import { onGradient } from '../theme/colors';
 
 /**
  * All, then one route per network of the catalogue ("Globe", "Smart", "Sun", "Dito" …); each
@@ -29,7 +30,7 @@ export type PrefixesStackParamList = { Prefixes: NavigatorScreenParams<NetworkTa
 const Stack = createStackNavigator<PrefixesStackParamList>();
 const Tabs = createMaterialTopTabNavigator<NetworkTabParamList>();
 
-const WHITE = '#FFF';
+const WHITE = onGradient;
 
 // One screen component per tab, made once, so a redraw of the navigator keeps them. A tab
 // draws its rows while it is the focused one or a swipe brings it into view.

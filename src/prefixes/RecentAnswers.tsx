@@ -4,7 +4,8 @@ import { contentName } from '../app/contentName';
 import { searchQueryChanged } from '../data/prefixes/prefixActions';
 import { clearRecentAnswers } from '../data/prefixes/recentAnswerActions';
 import { useAppDispatch } from '../store/hooks';
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
 import { formatLocalNumber, type RecentAnswer } from './numberAnswer';
 import { NO_MATCH } from './NumberAnswerCard';
 
@@ -18,6 +19,7 @@ const ROWS_IN_VIEW = 3.5;
  */
 export function RecentAnswers({ answers }: { answers: readonly RecentAnswer[] }) {
   const dispatch = useAppDispatch();
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <View style={styles.header}>
@@ -55,21 +57,22 @@ export function RecentAnswers({ answers }: { answers: readonly RecentAnswer[] })
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   block: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.gray,
+    borderBottomColor: palette.separator,
   },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  title: { flex: 1, fontSize: 14, fontWeight: 'bold', color: colors.darkGray },
+  title: { flex: 1, fontSize: textSize(14), fontWeight: 'bold', color: palette.text },
   clear: { minHeight: ROW_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
-  clearText: { fontSize: 14, fontWeight: 'bold', color: colors.accent },
+  clearText: { fontSize: textSize(14), fontWeight: 'bold', color: palette.brandText },
   pressed: { opacity: 0.6 },
+  // Rows grow with their text; the block scrolls past three and a half of the standard ones.
   rows: { maxHeight: ROW_HEIGHT * ROWS_IN_VIEW },
-  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT },
-  rowPressed: { backgroundColor: colors.selector },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: ROW_HEIGHT, paddingVertical: 4 },
+  rowPressed: { backgroundColor: palette.pressed },
   cell: { flex: 1, textAlign: 'center' },
-  number: { fontWeight: 'bold', fontSize: 14, color: colors.darkGray },
-  network: { fontSize: 13, color: colors.darkGray },
-});
+  number: { fontWeight: 'bold', fontSize: textSize(14), color: palette.text },
+  network: { fontSize: textSize(13), color: palette.text },
+}));

@@ -5,6 +5,7 @@ import { FeatherIcon } from '../theme/FeatherIcon';
 import { minTouchTarget } from '../theme/minTouchTarget';
 import { useAppDispatch } from '../store/hooks';
 import { pasteQuery } from './numberAnswerActions';
+import { SEARCH_BOX_ID } from './searchFieldProps';
 import { SearchField } from './SearchField';
 
 /** The paste button is a full touch target, taller than the box it sits in. */
@@ -20,7 +21,10 @@ export function SearchBar() {
   const reach = (minTouchTarget() - boxHeight) / 2;
 
   return (
-    <View style={[styles.box, { height: boxHeight, marginRight: ios ? 0 : 50 }]}>
+    <View
+      nativeID={SEARCH_BOX_ID}
+      style={[styles.box, { height: boxHeight, marginRight: ios ? 0 : 50 }]}
+    >
       <FeatherIcon name="search" size={16} color="white" aria-hidden />
       <SearchField reach={reach} />
       <Pressable

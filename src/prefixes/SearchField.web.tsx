@@ -5,10 +5,21 @@ import { useStore } from 'react-redux';
 import { searchQueryChanged } from '../data/prefixes/prefixActions';
 import type { AppStore } from '../store/configureStore';
 import { useAppDispatch } from '../store/hooks';
-import { searchFieldProps } from './searchFieldProps';
+import { SEARCH_BOX_ID, searchFieldProps } from './searchFieldProps';
 import { searchFieldStyles } from './searchFieldStyles';
+import { onGradient } from '../theme/colors';
 
 const useAppStore = useStore.withTypes<AppStore>();
+
+// The field reaches past the rounded box to a finger's height, so its own outline would be a
+// taller rectangle over the box: the box draws the ring instead, following its corners, while
+// the field has the keyboard's focus.
+const ring = document.createElement('style');
+ring.textContent =
+  `#${SEARCH_BOX_ID} input{outline:none;}` +
+  `#${SEARCH_BOX_ID}:has(input:focus-visible){outline:2px solid ${onGradient};outline-offset:2px;` +
+  'box-shadow:0 0 0 4px rgba(0,0,0,0.45);}';
+document.head.appendChild(ring);
 
 /**
  * The search text field. In a browser the field keeps its own text, so a keystroke does not

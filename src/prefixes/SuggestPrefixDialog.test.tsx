@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -30,7 +32,7 @@ function renderDialog(query: string, catalogue?: AppAction) {
   store.dispatch({ type: types.SEARCH_PREFIX, payload: query });
   render(
     <Provider store={store}>
-      <ModalBox name="suggestPrefix" label="Suggest Prefix" position="center" height={280}>
+      <ModalBox name="suggestPrefix" label="Suggest Prefix" position="center">
         <SuggestPrefixDialog />
       </ModalBox>
     </Provider>,
@@ -182,5 +184,37 @@ describe('SuggestPrefixDialog', () => {
     act(() => openModal('suggestPrefix'));
     expect(prefixField().props.value).toBe('0914');
     expect(within(networkField()).getByText('Choose a network')).toBeOnTheScreen();
+  });
+
+  // The database's rule for a suggested prefix, as its rules file writes it.
+  const rules = JSON.parse(
+    readFileSync(path.join(__dirname, '..', '..', 'database.rules.json'), 'utf8'),
+  ) as { rules: { suggestions: { $suggestion: { prefix: { '.validate': string } } } } };
+  const rule = rules.rules.suggestions.$suggestion.prefix['.validate'];
+  const longest = Number(/length <= (\d+)/.exec(rule)?.[1]);
+
+  it('takes prefixes up to the length the database takes', () => {
+    expect(rule).toContain('newData.val().length >= 1');
+    expect(longest).toBe(20);
+  });
+
+  it.each([
+    ['the longest the database takes', '0'.repeat(longest), true],
+    ['one character longer', '0'.repeat(longest + 1), false],
+    ['a pasted whole number with its country code and blanks', '+63 917 123 4567 0000', false],
+  ])('%s: sent %#', async (_case, prefix, sent) => {
+    renderDialog('0913');
+    fireEvent.changeText(prefixField(), prefix);
+    await press('Submit');
+    if (sent) {
+      expect(posted()).toEqual([
+        ['suggestions.json', { prefix, network: 'no network', status: 'pending' }],
+      ]);
+    } else {
+      expect(posted()).toEqual([]);
+      expect(alerts).toEqual(['Prefix must be at most 20 characters!']);
+      expect(isOpen()).toBe(true);
+      expect(prefixField().props.value).toBe(prefix);
+    }
   });
 });

@@ -1,12 +1,20 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { closeModal } from '../app/ModalRegistry';
 import { NETWORK_TABLE, UNKNOWN_NETWORK } from '../data/networks/networkTable';
 import type { PrefixNetwork } from '../data/networks/prefixNetworks';
-import { refuseEmptySuggestion, suggestNewPrefix } from '../data/prefixes/prefixActions';
+import {
+  refuseEmptySuggestion,
+  refuseLongSuggestion,
+  SUGGESTION_PREFIX_MAX_LENGTH,
+  suggestNewPrefix,
+} from '../data/prefixes/prefixActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors } from '../theme/colors';
+import { AppButton } from '../theme/AppButton';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
+import { usePalette } from '../theme/usePalette';
 import { NetworkDropdown, type DropdownChoice } from './NetworkDropdown';
 import { suggestionPrefix, wholeNumber } from './numberAnswer';
 
@@ -48,25 +56,38 @@ export function SuggestPrefixDialog() {
       dispatch(refuseEmptySuggestion());
       return;
     }
+    // The database refuses a longer prefix; say so here rather than send it to be refused.
+    if (prefix.length > SUGGESTION_PREFIX_MAX_LENGTH) {
+      dispatch(refuseLongSuggestion());
+      return;
+    }
     void onSuggestNewPrefix(prefix, network);
   };
 
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.dialog}>
-      <Text role="heading" style={styles.title}>
-        Suggest Prefix
-      </Text>
-      <Text style={styles.text}>
-        Give us the prefix you want to suggest, along with the network if possible. We will do
-        cross-checking to see if it exists
-      </Text>
-      <View style={styles.prefixRow}>
-        <Text style={styles.prefixLabel}>Prefix:</Text>
-        {/* The grey field keeps its size; the input reaches past it to a finger's height. */}
-        <View style={styles.prefixField}>
+      {/* The texts and fields scroll when large text makes them taller than the window; the
+          buttons stay in view under them. */}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text role="heading" style={styles.title}>
+          Suggest Prefix
+        </Text>
+        <Text style={styles.text}>
+          Give us the prefix you want to suggest, along with the network if possible. We will do
+          cross-checking to see if it exists
+        </Text>
+        <View style={styles.prefixRow}>
+          <Text style={styles.label}>Prefix:</Text>
           <TextInput
             aria-label="Prefix:"
             placeholder="09---"
+            placeholderTextColor={palette.textSecondary}
             keyboardType="number-pad"
             autoCorrect={false}
             value={suggested_prefix}
@@ -74,57 +95,54 @@ export function SuggestPrefixDialog() {
             style={styles.prefixInput}
           />
         </View>
-      </View>
-      <NetworkDropdown
-        caption="Network:"
-        choices={choices}
-        value={prefix_net}
-        onChange={setPrefixNet}
-      />
+        <NetworkDropdown
+          caption="Network:"
+          choices={choices}
+          value={prefix_net}
+          onChange={setPrefixNet}
+        />
+      </ScrollView>
       <View style={styles.buttons}>
-        <Pressable
-          role="button"
-          aria-label="Cancel"
+        <AppButton
+          kind="text"
+          label="Cancel"
           onPress={() => closeModal('suggestPrefix')}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          role="button"
-          aria-label="Submit"
+          style={styles.button}
+        />
+        <AppButton
+          label="Submit"
           onPress={() => _suggestNewPrefix(suggested_prefix, prefix_net)}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Submit</Text>
-        </Pressable>
+          style={styles.button}
+        />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { flex: 1, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  title: { fontSize: 18, textAlign: 'center', fontWeight: 'bold', color: colors.darkGray },
-  text: { fontSize: 12, color: colors.darkGray, marginTop: 6 },
-  prefixRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 6 },
-  prefixLabel: { fontSize: 14, color: colors.darkGray, marginRight: 8 },
-  prefixField: { flex: 1, height: 34, backgroundColor: '#EEEEEE', borderRadius: 4 },
+const useStyles = themedStyles((palette) => ({
+  dialog: { flexShrink: 1, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { gap: 12 },
+  title: {
+    fontSize: textSize(18),
+    textAlign: 'center',
+    fontWeight: 'bold',
+    color: palette.text,
+  },
+  text: { fontSize: textSize(14), lineHeight: textSize(20), color: palette.text },
+  prefixRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  label: { fontSize: textSize(14), color: palette.text },
   prefixInput: {
-    height: 48,
-    marginVertical: -7,
-    paddingHorizontal: 8,
-    paddingVertical: 7,
-    fontSize: 15,
-  },
-  buttons: { flexDirection: 'row', marginTop: 'auto' },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
+    flexGrow: 1,
+    flexBasis: 120,
     minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
     borderRadius: 4,
+    backgroundColor: palette.field,
+    color: palette.text,
+    fontSize: textSize(16),
   },
-  pressed: { backgroundColor: colors.selector },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
-});
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+  button: { flexGrow: 1, flexBasis: 120 },
+}));

@@ -1,14 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import {
-  Dimensions,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Dimensions, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { contentName } from '../app/contentName';
 import { openModal } from '../app/ModalRegistry';
@@ -16,9 +8,12 @@ import type { PromoCategory } from '../data/types';
 import { retryPromos } from '../data/promos/promoActions';
 import { useCatalogueRefresh } from '../navigation/useCatalogueRefresh';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors } from '../theme/colors';
+import { AppButton } from '../theme/AppButton';
 import { CustomIcon } from '../theme/CustomIcon';
-import { useThemeColors } from '../theme/useThemeColors';
+import { columnWidth } from '../theme/layout';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
+import { usePalette } from '../theme/usePalette';
 import { categoryAddress } from './promoAddress';
 import { categoryCount, categoryIcon, categoryLabel } from './promoCategories';
 import { promoCardSize } from './promoCardSize';
@@ -27,13 +22,14 @@ import type { PromoStackParamList } from './promoRoutes';
 type Props = StackScreenProps<PromoStackParamList, 'Promos'>;
 
 // Read once, when the app starts.
-const CARD_SIZE = promoCardSize(Dimensions.get('window').width);
+const CARD_SIZE = promoCardSize(columnWidth(Dimensions.get('window').width));
 
 export function openPromoNetworkPicker(): void {
   openModal('promo');
 }
 
 function Centred({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.centred}>
       <Text style={styles.message}>{text}</Text>
@@ -47,17 +43,11 @@ export const NO_PROMOS = 'No promos to show.';
 /** A load that ended without promos, said as it is, with the way to load again. */
 function Failure({ text }: { text: string }) {
   const dispatch = useAppDispatch();
+  const styles = useStyles();
   return (
     <View style={styles.centred}>
       <Text style={styles.message}>{text}</Text>
-      <Pressable
-        role="button"
-        aria-label="Try again"
-        onPress={() => dispatch(retryPromos())}
-        style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-      >
-        <Text style={styles.retryText}>Try again</Text>
-      </Pressable>
+      <AppButton label="Try again" onPress={() => dispatch(retryPromos())} style={styles.retry} />
     </View>
   );
 }
@@ -65,7 +55,8 @@ function Failure({ text }: { text: string }) {
 function CategoryCard({ category, onPress }: { category: PromoCategory; onPress: () => void }) {
   const label = categoryLabel(category.key);
   const count = categoryCount(category.promos.length);
-  const theme = useThemeColors();
+  const { brandText } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.cell}>
       {/* Named by its label and count, as shown. */}
@@ -77,10 +68,10 @@ function CategoryCard({ category, onPress }: { category: PromoCategory; onPress:
       >
         {/* A fixed box: a glyph the font lacks draws nothing, and the texts must not move up. */}
         <View style={styles.icon}>
-          <CustomIcon name={categoryIcon(category.key)} size={40} color={theme.primaryText} />
+          <CustomIcon name={categoryIcon(category.key)} size={40} color={brandText} />
         </View>
         <Text style={styles.label}>{label}</Text>
-        <Text style={[styles.count, { color: theme.grayText }]}>{count}</Text>
+        <Text style={styles.count}>{count}</Text>
       </Pressable>
     </View>
   );
@@ -101,6 +92,7 @@ export function PromoCategoryScreen({ navigation }: Props) {
     navigation.setParams({ handlePromoNetwork: openPromoNetworkPicker });
   }, [navigation]);
 
+  const styles = useStyles();
   if (categorized.length > 0) {
     return (
       <FlatList
@@ -128,26 +120,29 @@ export function PromoCategoryScreen({ navigation }: Props) {
   return <Failure text={NO_PROMOS} />;
 }
 
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { textAlign: 'center', color: colors.darkGray, fontSize: 14 },
-  retry: {
-    marginTop: 16,
-    minHeight: 48,
-    paddingHorizontal: 24,
-    borderRadius: 24,
+const useStyles = themedStyles((palette) => ({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.accent,
+    padding: 24,
+    backgroundColor: palette.background,
   },
-  retryPressed: { opacity: 0.7 },
-  retryText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
-  grid: { flexGrow: 1, justifyContent: 'space-evenly', paddingVertical: 12 },
+  message: { textAlign: 'center', color: palette.text, fontSize: textSize(14) },
+  retry: { marginTop: 16 },
+  grid: {
+    flexGrow: 1,
+    justifyContent: 'space-evenly',
+    paddingVertical: 12,
+    backgroundColor: palette.background,
+  },
   cell: { width: '50%', alignItems: 'center', paddingVertical: 12 },
+  // Square at the standard text size; taller where larger text needs it.
   card: {
     width: CARD_SIZE,
-    height: CARD_SIZE,
+    minHeight: CARD_SIZE,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 8,
@@ -158,13 +153,18 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   icon: { height: 48, justifyContent: 'center', alignItems: 'center' },
-  cardPressed: { backgroundColor: colors.selector },
+  cardPressed: { backgroundColor: palette.pressed },
   label: {
     fontWeight: 'bold',
-    fontSize: 10,
+    fontSize: textSize(12),
     textAlign: 'center',
     marginTop: 8,
-    color: colors.darkGray,
+    color: palette.text,
   },
-  count: { fontSize: 9, textAlign: 'center', marginTop: 4, color: colors.gray },
-});
+  count: {
+    fontSize: textSize(11),
+    textAlign: 'center',
+    marginTop: 4,
+    color: palette.textSecondary,
+  },
+}));

@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppDispatch } from '../store/hooks';
-import { colors } from '../theme/colors';
-import { useThemeColors } from '../theme/useThemeColors';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
 import { PromoDetailRow } from './PromoDetailRow';
 import type { PromoStackParamList } from './promoRoutes';
 import { Loading } from './PromoListScreen';
@@ -31,7 +31,7 @@ type Props = StackScreenProps<PromoStackParamList, 'PromoDetail'>;
 export function PromoDetailScreen({ navigation, route }: Props) {
   const { category, promo, settled, anyPromos } = useAddressedPromo(route.params);
   const dispatch = useAppDispatch();
-  const { primaryFill } = useThemeColors();
+  const styles = useStyles();
   const title = promo ? promoName(promo) : '';
   useLayoutEffect(() => {
     if (title) navigation.setOptions({ title });
@@ -73,11 +73,7 @@ export function PromoDetailScreen({ navigation, route }: Props) {
       <Pressable
         role="button"
         aria-label="Subscribe"
-        style={({ pressed }) => [
-          styles.subscribe,
-          { backgroundColor: primaryFill },
-          pressed && styles.subscribePressed,
-        ]}
+        style={({ pressed }) => [styles.subscribe, pressed && styles.subscribePressed]}
         onPress={() => dispatch(registerHandler(promo))}
       >
         <Text style={styles.subscribeText}> Subscribe </Text>
@@ -86,16 +82,23 @@ export function PromoDetailScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+// The Subscribe bar: the app's button colours, as wide as the screen.
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.background },
   rows: { flex: 1 },
   subscribe: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 8,
     width: '100%',
-    backgroundColor: colors.primary,
+    backgroundColor: palette.buttonFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  subscribePressed: { backgroundColor: colors.accent },
-  subscribeText: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
-});
+  subscribePressed: { opacity: 0.75 },
+  subscribeText: {
+    color: palette.onButton,
+    fontSize: textSize(18),
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+}));

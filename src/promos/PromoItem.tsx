@@ -9,10 +9,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { contentName } from '../app/contentName';
 import type { PromoRecord } from '../data/types';
 import { useAppDispatch } from '../store/hooks';
-import { colors } from '../theme/colors';
 import { CustomIcon } from '../theme/CustomIcon';
 import { FeatherIcon } from '../theme/FeatherIcon';
-import { useThemeColors } from '../theme/useThemeColors';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
+import { usePalette } from '../theme/usePalette';
 import { promoAddress } from './promoAddress';
 import type { PromoStackParamList } from './promoRoutes';
 import { allowance, promoCode, promoPrice, promoValidity } from './promoTexts';
@@ -20,11 +21,12 @@ import { registerHandler } from './registerHandler';
 
 // The pictogram says what the text below it counts; a screen reader says it in words.
 function Allowance({ icon, name, text }: { icon: string; name: string; text: string }) {
-  const { grayText } = useThemeColors();
+  const { textSecondary } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.allowance}>
       <View role="img" aria-label={name}>
-        <CustomIcon name={icon} size={24} color={grayText} />
+        <CustomIcon name={icon} size={24} color={textSecondary} />
       </View>
       <Text style={styles.allowanceText}>{text}</Text>
     </View>
@@ -39,7 +41,8 @@ export function PromoItem({ promo }: { promo: PromoRecord }) {
   const dispatch = useAppDispatch();
   const code = promoCode(promo);
   const price = promoPrice(promo);
-  const { primaryText } = useThemeColors();
+  const { brandText } = usePalette();
+  const styles = useStyles();
   const texts = allowance(promo.desc_text, 'short');
   const calls = allowance(promo.desc_call, 'short');
   const data = allowance(promo.desc_data, 'short');
@@ -56,7 +59,7 @@ export function PromoItem({ promo }: { promo: PromoRecord }) {
         onPress={() => navigation.navigate('PromoDetail', promoAddress(list, promo))}
       >
         <View style={styles.topLine}>
-          <Text style={[styles.code, { color: primaryText }]}>{code}</Text>
+          <Text style={styles.code}>{code}</Text>
           <Text style={styles.price}>{price}</Text>
         </View>
         <View style={styles.bottomLine}>
@@ -73,32 +76,39 @@ export function PromoItem({ promo }: { promo: PromoRecord }) {
           style={({ pressed }) => [styles.register, pressed && styles.pressed]}
           onPress={() => dispatch(registerHandler(promo))}
         >
-          <FeatherIcon name="chevrons-down" size={20} color={primaryText} />
+          <FeatherIcon name="chevrons-down" size={20} color={brandText} />
         </Pressable>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.gray,
-    backgroundColor: '#FFFFFF',
-  },
+// The list draws the line between rows; a row has none of its own.
+const useStyles = themedStyles((palette) => ({
+  row: { flexDirection: 'row', backgroundColor: palette.surface },
   main: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
-  pressed: { backgroundColor: colors.selector },
-  topLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  code: { color: colors.primary, fontSize: 15 },
-  price: { fontWeight: 'bold', fontSize: 15, color: colors.darkGray },
+  pressed: { backgroundColor: palette.pressed },
+  topLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
+  code: { color: palette.brandText, fontSize: textSize(15) },
+  price: { fontWeight: 'bold', fontSize: textSize(15), color: palette.text },
   bottomLine: { flexDirection: 'row', marginTop: 8 },
   allowance: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
-  allowanceText: { fontSize: 11, color: colors.darkGray, textAlign: 'center', marginTop: 4 },
+  allowanceText: {
+    fontSize: textSize(12),
+    color: palette.text,
+    textAlign: 'center',
+    marginTop: 4,
+  },
   side: {
     justifyContent: 'center',
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: colors.gray,
+    borderLeftColor: palette.separator,
   },
   register: { paddingHorizontal: 14, paddingVertical: 20 },
-});
+}));

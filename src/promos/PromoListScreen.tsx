@@ -4,6 +4,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PromoRecord } from '../data/types';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
 import { categoryLabel } from './promoCategories';
 import { PromoItem } from './PromoItem';
 import type { PromoStackParamList } from './promoRoutes';
@@ -18,14 +20,20 @@ type Props = StackScreenProps<PromoStackParamList, 'CategoryList'>;
 
 /** Until the catalogue that holds the category has loaded. */
 export function Loading() {
+  const styles = useStyles();
   return (
     <View style={styles.loading}>
-      <Text>Loading...</Text>
+      <Text style={styles.loadingText}>Loading...</Text>
     </View>
   );
 }
 
 function _renderSeparator() {
+  return <Separator />;
+}
+
+function Separator() {
+  const styles = useStyles();
   return <View testID="promo-separator" style={styles.separator} />;
 }
 
@@ -44,6 +52,7 @@ function rowKeys(promos: PromoRecord[]): string[] {
 /** The promos of one category, as its address names it. */
 export function PromoListScreen({ navigation, route }: Props) {
   const { category, settled, anyPromos } = useAddressedCategory(route.params);
+  const styles = useStyles();
   const title = category ? categoryLabel(category.category.key) : '';
   useLayoutEffect(() => {
     if (title) navigation.setOptions({ title });
@@ -67,8 +76,15 @@ export function PromoListScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  separator: { height: 0.5, backgroundColor: '#000000' },
-});
+// One line between two rows, none before the first or after the last.
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.background },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.background,
+  },
+  loadingText: { color: palette.text, fontSize: textSize(14) },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator },
+}));

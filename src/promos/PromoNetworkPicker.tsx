@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeModal } from '../app/ModalRegistry';
@@ -8,10 +8,11 @@ import type { PromoRecord } from '../data/types';
 import { setPromoNetwork } from '../data/promos/promoActions';
 import { promo_network } from '../store/constants';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors } from '../theme/colors';
 import { FeatherIcon } from '../theme/FeatherIcon';
 import { isIphoneX } from '../theme/isIphoneX';
-import { useThemeColors } from '../theme/useThemeColors';
+import { themedStyles } from '../theme/themedStyles';
+import { textSize } from '../theme/typeScale';
+import { usePalette } from '../theme/usePalette';
 
 /** At most this many networks beyond the seven are offered, however many a catalogue names. */
 const MAX_FURTHER_NETWORKS = 8;
@@ -39,7 +40,8 @@ export function PromoNetworkPicker() {
   const promos = useAppSelector((state) => state.promos.promos);
   const networks = useMemo(() => promoNetworkChoices(promos), [promos]);
   const dispatch = useAppDispatch();
-  const { primaryText } = useThemeColors();
+  const { brandText } = usePalette();
+  const styles = useStyles();
   // The panel ends at the bottom of the screen: it keeps clear of the home indicator or the
   // gesture bar, and on an iPhone X-class screen of at least 20 units.
   const { bottom } = useSafeAreaInsets();
@@ -60,6 +62,7 @@ export function PromoNetworkPicker() {
           {' Select network promos to view '}
         </Text>
       </View>
+      {/* With large text the networks scroll between the title and Cancel, which stay. */}
       <ScrollView
         role="radiogroup"
         aria-label="Networks"
@@ -82,7 +85,7 @@ export function PromoNetworkPicker() {
                 pressed && styles.pressed,
               ]}
             >
-              <FeatherIcon name="save" size={20} color={primaryText} />
+              <FeatherIcon name="save" size={20} color={brandText} />
               <Text style={styles.networkName}>{network}</Text>
             </Pressable>
           );
@@ -100,13 +103,14 @@ export function PromoNetworkPicker() {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1 },
-  band: { flex: 1, justifyContent: 'center' },
-  networks: { flex: 7 },
-  // The seven share the panel; further networks scroll, each band a finger's height.
+// The title, the seven networks and Cancel share the panel's height, each band at least a
+// finger's and taller with larger text; further networks scroll.
+const useStyles = themedStyles((palette) => ({
+  panel: { flexGrow: 1, flexShrink: 1 },
+  band: { flexGrow: 1, minHeight: 48, justifyContent: 'center', paddingVertical: 4 },
+  networks: { flexGrow: 7, flexShrink: 1 },
   networkBands: { flexGrow: 1 },
-  title: { fontSize: 18, textAlign: 'center', color: colors.darkGray },
+  title: { fontSize: textSize(18), textAlign: 'center', color: palette.text },
   network: {
     minHeight: 48,
     flexDirection: 'row',
@@ -114,7 +118,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     paddingHorizontal: 40,
   },
-  networkName: { fontSize: 16, marginLeft: 16, color: colors.darkGray },
-  chosen: { backgroundColor: colors.selector },
-  pressed: { backgroundColor: colors.gray },
-});
+  networkName: { flexShrink: 1, fontSize: textSize(16), marginLeft: 16, color: palette.text },
+  chosen: { backgroundColor: palette.pressed },
+  pressed: { backgroundColor: palette.pressed },
+}));

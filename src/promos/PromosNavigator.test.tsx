@@ -26,6 +26,9 @@ import { CustomIcon } from '../theme/CustomIcon';
 import { promoCardSize } from './promoCardSize';
 import { PromoNetworkPicker } from './PromoNetworkPicker';
 import { PromosNavigator } from './PromosNavigator';
+import { palettes } from '../theme/palette';
+
+const LIGHT = palettes.light.standard;
 
 /** A store on the platform's own alert, opener and key-value store; events go to `steps`. */
 function newStore(overrides: Partial<Services> = {}) {
@@ -101,7 +104,12 @@ function renderPromos(store: Store) {
       <NavigationContainer onUnhandledAction={(action) => unhandled.push(action)}>
         <PromosNavigator />
       </NavigationContainer>
-      <ModalBox name="promo" label="Select network promos to view" position="bottom" height={400}>
+      <ModalBox
+        name="promo"
+        label="Select network promos to view"
+        position="bottom"
+        minHeight={400}
+      >
         <PromoNetworkPicker />
       </ModalBox>
     </Provider>,
@@ -226,8 +234,9 @@ describe('category screen', () => {
       'SPECIAL DEALS 1 PROMOS',
     ]);
     expect(within(card('ADD ONS 3 PROMOS')).getByText('3 PROMOS')).toBeTruthy();
-    const { width, height } = StyleSheet.flatten(cards[0].props.style);
-    expect([width, height]).toEqual([200, 200]);
+    // Square at the standard text size, taller where larger text needs it.
+    const { width, minHeight } = StyleSheet.flatten(cards[0].props.style);
+    expect([width, minHeight]).toEqual([200, 200]);
     expect(width).toBe(promoCardSize(Dimensions.get('window').width));
   });
 
@@ -270,6 +279,14 @@ describe('promo list', () => {
       'BADNUM',
     ]);
     expect(screen.getAllByTestId('promo-separator')).toHaveLength(2);
+    // One line between two rows: no row draws a rule of its own beside the list's.
+    for (const row of rows) {
+      for (let at = row.parent; at && at.props.testID !== 'promo-separator'; at = at.parent) {
+        if (typeof at.type !== 'string' || typeof at.props.style === 'function') continue;
+        if (at.findAllByProps({ testID: 'promo-separator' }).length > 0) break;
+        expect(StyleSheet.flatten(at.props.style)?.borderBottomWidth ?? 0).toBe(0);
+      }
+    }
 
     const surf = within(rows[0]);
     expect(surf.getByText('₱ 50')).toBeTruthy();
@@ -412,7 +429,7 @@ describe('network picker', () => {
 
     picker = await openPicker();
     const globe = picker.getByRole('radio', { name: 'Globe', checked: true });
-    expect(StyleSheet.flatten(globe.props.style).backgroundColor).toBe('#DDDDDD');
+    expect(StyleSheet.flatten(globe.props.style).backgroundColor).toBe(LIGHT.pressed);
     expect(picker.getAllByRole('radio', { checked: true })).toHaveLength(1);
   });
 
@@ -458,9 +475,9 @@ describe('network picker', () => {
 });
 
 describe('how the promo screens look', () => {
-  const WHITE = '#FFF';
-  const PRIMARY = '#FD6869';
-  const GRAY = '#999999';
+  const WHITE = '#FFFFFF';
+  const PRIMARY = LIGHT.brandText;
+  const GRAY = LIGHT.textSecondary;
   const icons = (element: ReactTestInstance, type: typeof CustomIcon | typeof Feather) =>
     element.findAllByType(type).map(({ props }) => [props.name, props.size, props.color] as const);
 

@@ -8,15 +8,17 @@ import { RefreshButton } from '../navigation/RefreshButton';
 import { useCatalogueRefresh } from '../navigation/useCatalogueRefresh';
 import { CustomIcon } from '../theme/CustomIcon';
 import { FeatherIcon } from '../theme/FeatherIcon';
+import { barTextSize } from '../theme/typeScale';
 import { HeaderIconButton } from './HeaderIconButton';
 import { PromoCategoryScreen, openPromoNetworkPicker } from './PromoCategoryScreen';
 import { PromoDetailScreen } from './PromoDetailScreen';
 import { PromoListScreen } from './PromoListScreen';
 import type { PromoStackParamList } from './promoRoutes';
+import { onGradient } from '../theme/colors';
 
 const Stack = createStackNavigator<PromoStackParamList>();
 
-const WHITE = '#FFF';
+const WHITE = onGradient;
 
 const sharedOptions = gradientStackOptions();
 
@@ -75,7 +77,7 @@ export function PromosNavigator() {
         // The screen puts the category's label once it has found the category.
         options={({ navigation }) => ({
           title: 'Promos',
-          headerTitleStyle: { color: WHITE, fontSize: 15 },
+          headerTitleStyle: { color: WHITE, fontSize: barTextSize(15) },
           headerLeft: backButton(() => navigation.goBack()),
         })}
       />

@@ -6,11 +6,13 @@ import { createTestServices, createTestStore } from '../../test/support/testServ
 import { configureStore } from './configureStore';
 import type { Services } from './services';
 import { updateObject } from './updateObject';
+import { initialAppearanceState } from '../theme/appearanceReducer';
 
 describe('store', () => {
-  it('starts with the three slices at their initial values, in order', () => {
+  it('starts with the slices at their initial values, in order', () => {
     const state = createTestStore().getState();
-    expect(Object.keys(state)).toEqual(['prefixes', 'promos', 'ads']);
+    expect(Object.keys(state)).toEqual(['prefixes', 'promos', 'ads', 'appearance']);
+    expect(state.appearance).toEqual(initialAppearanceState);
     expect(state.prefixes).toEqual(initialPrefixesState);
     expect(state.promos).toEqual(initialPromosState);
     expect(state.ads).toEqual(initialAdsState);
@@ -72,13 +74,16 @@ describe('store', () => {
   it('carries the misspelt suggestion failure type', () => {
     expect(types.SUGGEST_PREFIX_FAILED).toBe('SUGGEST_PREFI_FAILED');
     const names = Object.keys(types);
-    // The 37 of the catalogue, and the three of local data shown meanwhile and recent answers.
-    expect(names).toHaveLength(40);
+    // The 37 of the catalogue, the three of local data shown meanwhile and recent answers, and
+    // the two of the colour scheme.
+    expect(names).toHaveLength(42);
     expect(names).toEqual(
       expect.arrayContaining([
         'SHOW_LOCAL_PREFIXES',
         'SHOW_SAVED_PROMOS',
         'RECENT_ANSWERS_CHANGED',
+        'COLOR_SCHEME_LOADED',
+        'COLOR_SCHEME_CHOSEN',
       ]),
     );
     for (const name of names) {

@@ -2,6 +2,7 @@
 // to every asynchronous action as redux-thunk's extra argument.
 import type { Analytics } from '../analytics/createAnalytics';
 import type { CatalogueClient } from '../data/catalogueClient';
+import type { AppearanceControl } from '../platform/appearance/types';
 import type { ShowAlert } from '../platform/alert/types';
 import type { Clipboard } from '../platform/clipboard/types';
 import type { FileTransfer } from '../platform/fileTransfer/types';
@@ -33,6 +34,7 @@ export interface Services {
   splash: SplashScreenControl;
   links: AppLinks;
   clipboard: Clipboard;
+  appearance: AppearanceControl;
   /** How long a catalogue load waits for the remote before showing what the device holds. */
   localDataGraceMs: number;
 }

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 
-import { useThemeColors } from './useThemeColors';
+import { usePalette } from './usePalette';
 
 export type BrandGradientProps = Omit<
   ComponentProps<typeof LinearGradient>,
@@ -10,7 +10,7 @@ export type BrandGradientProps = Omit<
 
 /** A view on the brand gradient, left to right (darker from the left with more contrast). */
 export function BrandGradient(props: BrandGradientProps) {
-  const { gradient } = useThemeColors();
+  const { gradient } = usePalette();
   return <LinearGradient {...props} colors={gradient} start={START} end={END} />;
 }
 

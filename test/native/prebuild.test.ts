@@ -9,6 +9,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { PNG } from 'pngjs';
 import { parseStringPromise } from 'xml2js';
+import { palettes } from '../../src/theme/palette';
 
 import { APP_LINK_PATHS } from '../../app.config';
 import { WEB_APP_URL } from '../../src/store/settings';
@@ -72,6 +73,12 @@ async function prebuild(
     fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
   }
   fs.cpSync(path.join(ROOT, 'src', 'assets'), path.join(dir, 'src', 'assets'), { recursive: true });
+  // The config reads the brand's colours from the palette's own file.
+  fs.mkdirSync(path.join(dir, 'src', 'theme'));
+  fs.copyFileSync(
+    path.join(ROOT, 'src', 'theme', 'brandColors.json'),
+    path.join(dir, 'src', 'theme', 'brandColors.json'),
+  );
   fs.cpSync(path.join(ROOT, 'plugins'), path.join(dir, 'plugins'), { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const env: NodeJS.ProcessEnv = {
@@ -366,6 +373,24 @@ describe('expo prebuild', () => {
       expect(items.windowSplashScreenBackground).toBe('@color/splashscreen_background');
     });
 
+    it('follows the system scheme, with a dark splash in the dark one', async () => {
+      const night = await readXml(
+        path.join(androidMain(projects.android), 'res', 'values-night'),
+        'colors.xml',
+      );
+      const colour = children(night.resources, 'color').find(
+        (c) => c.$?.name === 'splashscreen_background',
+      )?._;
+      expect(colour).toBe(palettes.dark.standard.background);
+      // A DayNight theme, so the app's own windows follow the system's scheme.
+      const styles = await readXml(
+        path.join(androidMain(projects.android), 'res', 'values'),
+        'styles.xml',
+      );
+      const appTheme = children(styles.resources, 'style').find((s) => s.$?.name === 'AppTheme');
+      expect(appTheme?.$?.parent).toMatch(/DayNight/);
+    });
+
     it('draws our launcher icon and splash mark', () => {
       const res = path.join(androidMain(projects.android), 'res');
       const xml = read(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
@@ -461,6 +486,30 @@ describe('expo prebuild', () => {
       const storyboard = read(iosApp(projects.ios), 'SplashScreen.storyboard');
       expect(storyboard).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
       expect(infoPlist(projects.ios).UILaunchStoryboardName).toBe('SplashScreen');
+    });
+
+    it('follows the system scheme, with a dark splash in the dark one', () => {
+      expect(infoPlist(projects.ios).UIUserInterfaceStyle).toBe('Automatic');
+      const colourSet = JSON.parse(
+        read(
+          iosApp(projects.ios),
+          'Images.xcassets',
+          'SplashScreenBackground.colorset',
+          'Contents.json',
+        ),
+      );
+      const dark = colourSet.colors.find((entry: { appearances?: { value: string }[] }) =>
+        entry.appearances?.some((appearance) => appearance.value === 'dark'),
+      );
+      const { red, green, blue } = dark.color.components;
+      const hex = [red, green, blue]
+        .map((c: string) =>
+          Math.round(Number(c) * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('');
+      expect(`#${hex.toUpperCase()}`).toBe(palettes.dark.standard.background);
     });
 
     // Apps built with the iOS 27 SDK must use the scene life cycle, or they stop at launch.

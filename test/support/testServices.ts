@@ -78,6 +78,7 @@ export function createTestServices(overrides: Partial<Services> = {}): Services 
       rateAppStore: RATE_APP_STORE_URL,
     },
     clipboard: memoryClipboard(),
+    appearance: { apply: () => {} },
     // Longer than any test waits: a test that wants local data shown meanwhile says so.
     localDataGraceMs: 60_000,
     ...overrides,

@@ -417,6 +417,16 @@ export function suggestNewPrefix(prefix: string, network: string): AppThunk<Prom
   };
 }
 
+/** The longest prefix the database takes in a suggestion (its rules count UTF-16 units). */
+export const SUGGESTION_PREFIX_MAX_LENGTH = 20;
+
+/** Refuses a prefix longer than the database takes: an alert, nothing sent. */
+export function refuseLongSuggestion(): AppThunk {
+  return (_dispatch, _getState, { showAlert }) => {
+    showAlert(`Prefix must be at most ${SUGGESTION_PREFIX_MAX_LENGTH} characters!`);
+  };
+}
+
 /** Refuses an empty suggestion the way the dialog always has: an alert, nothing sent. */
 export function refuseEmptySuggestion(): AppThunk {
   return (_dispatch, _getState, { showAlert }) => {

@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles } from '../../theme/themedStyles';
+import { textSize } from '../../theme/typeScale';
 import type { PendingAlert } from './index.web';
 
 /** The alert in front, drawn as a modal dialog. */
@@ -10,6 +12,7 @@ export function AlertDialog({
   alert: PendingAlert;
   dismiss: (id: number) => void;
 }) {
+  const styles = useStyles();
   const onDismissRequest = () => {
     if (top.cancelable) dismiss(top.id);
   };
@@ -55,10 +58,10 @@ export function AlertDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   frame: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.backdrop,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 24,
@@ -66,14 +69,15 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
+    maxHeight: '100%',
+    backgroundColor: palette.surface,
+    borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 15, color: '#444444', marginBottom: 12 },
+  title: { fontSize: textSize(18), fontWeight: '600', color: palette.text, marginBottom: 12 },
+  message: { fontSize: textSize(15), color: palette.text, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   // 48 by 48 at the least, the size a finger needs.
   button: {
@@ -83,8 +87,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     marginLeft: 4,
-    borderRadius: 2,
+    borderRadius: 24,
   },
-  buttonPressed: { backgroundColor: '#EEEEEE' },
-  buttonText: { color: '#B04849', fontWeight: '600', fontSize: 14 },
-});
+  buttonPressed: { backgroundColor: palette.pressed },
+  buttonText: { color: palette.brandText, fontWeight: 'bold', fontSize: textSize(15) },
+}));
