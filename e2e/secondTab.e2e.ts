@@ -60,3 +60,39 @@ test('a second tab works beside the first, which keeps its copies', async ({
   await searchBox(page).pressSequentially('0917');
   await expect(prefixList(page, 1)).toBeVisible();
 });
+
+test('a second tab offline shows the copies the first tab keeps, not the shipped table', async ({
+  app,
+  page,
+  catalogue,
+}) => {
+  // Told apart from the shipped table by how many prefixes 0917 matches (1 against 85).
+  await catalogue.put('prefixes.json', {
+    globe: { '917': { network: 'Globe/TM', prefix: '917', status: true } },
+    smart: { '907': { network: 'TNT', prefix: '907', status: true } },
+    sun: { '922': { network: 'Sun Cellular', prefix: '922', status: true } },
+  });
+  await app.open();
+  await app.waitForConsole('Creating new prefixes');
+  await page.waitForTimeout(600);
+  await catalogue.stop();
+
+  const second = await page.context().newPage();
+  const errors: string[] = [];
+  second.on('pageerror', (error) => errors.push(String(error)));
+  await second.addInitScript(
+    ({ name, settings }) => {
+      (window as unknown as Record<string, unknown>)[name] = settings;
+    },
+    { name: TEST_SETTINGS_GLOBAL, settings: { catalogueUrl: catalogue.url, platformAs: '' } },
+  );
+  await second.goto(page.url());
+  await searchBox(second).pressSequentially('0917');
+  await expect(prefixList(second, 1)).toBeVisible();
+  await expect(prefixList(second, 85)).toHaveCount(0);
+  await second.getByRole('tab', { name: 'Promos' }).click();
+  await expect(
+    second.getByText('Select your preferred network first (Top-right icon)'),
+  ).toBeVisible();
+  expect(errors).toEqual([]);
+});

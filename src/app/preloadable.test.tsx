@@ -79,3 +79,38 @@ describe('preloadable', () => {
     }
   });
 });
+
+describe('a preloadable whose code is slow or stalls', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows its stand-in meanwhile; a load that stalls fails, and Try again asks again', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const later = deferred<typeof Counter>();
+      const load = jest
+        .fn<Promise<typeof Counter>, []>()
+        // The first request never answers, as a stalled bundle request does.
+        .mockReturnValueOnce(new Promise(() => {}))
+        .mockReturnValue(later.promise);
+      const Part = preloadable(load, { fallback: <Text>Loading...</Text>, timeoutMs: 5000 });
+      // A preload began before the first drawing (the first rows are up).
+      void Part.preload().catch(() => undefined);
+      render(
+        <ScreenErrorBoundary>
+          <Part label="tab" />
+        </ScreenErrorBoundary>,
+        { wrapper: storeWrapper() },
+      );
+      expect(screen.getByText('Loading...')).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTime(5000));
+      fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Loading...')).toBeOnTheScreen();
+      await act(async () => later.resolve(Counter));
+      expect(await screen.findByText('tab 0')).toBeOnTheScreen();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+});

@@ -137,11 +137,23 @@ describe('_prefixListChecker', () => {
     }
   });
 
-  it('says loading while there is nothing to list and no query', () => {
-    expect(_prefixListChecker(initialPrefixesState, 'all')).toEqual({ kind: 'loading' });
-    expect(_prefixListChecker(withList(small, 'sun', [r('940', 'Sun', false)]), 'sun')).toEqual({
-      kind: 'loading',
-    });
+  it.each<[string, PrefixesState, NetworkType, string]>([
+    ['before the catalogue is there', initialPrefixesState, 'all', 'loading'],
+    [
+      'for a group without a listed record, while the load still runs',
+      { ...withList(small, 'sun', [r('940', 'Sun', false)]), loading: true },
+      'sun',
+      'loading',
+    ],
+    [
+      'for a group without a listed record, once the load has ended',
+      withList(small, 'sun', [r('940', 'Sun', false)]),
+      'sun',
+      'empty',
+    ],
+    ['for an empty group once the load has ended', withList(small, 'sun', []), 'sun', 'empty'],
+  ])('with nothing to list and no query, %s, says %s', (_case, slice, networkType, kind) => {
+    expect(_prefixListChecker(slice, networkType)).toEqual({ kind });
   });
 
   it('offers no suggestion while the catalogue is still loading', () => {
@@ -259,6 +271,20 @@ describe('PrefixListScreen', () => {
     });
     expect(notice).toHaveStyle({ fontSize: 20 });
     expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  it('says so, not " Loading... ", on a tab whose group came without records', () => {
+    const store = createTestStore();
+    store.dispatch(
+      onLoadPrefixesSuccess({ ...shippedPrefixTable, sun: {} } as typeof shippedPrefixTable),
+    );
+    render(
+      <Provider store={store}>
+        <PrefixListScreen networkType="sun" />
+      </Provider>,
+    );
+    expect(screen.getByText('No prefixes to show on this tab.')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading...')).toBeNull();
   });
 
   it('shows the error in place of the list', () => {

@@ -27,6 +27,7 @@ export type PrefixListContent =
   | { kind: 'error'; error: string }
   | { kind: 'list'; rows: readonly PrefixRow[] }
   | { kind: 'loading' }
+  | { kind: 'empty' }
   | { kind: 'answer'; answer: NumberAnswer; suggestable: boolean }
   | { kind: 'noResults'; noMatches: boolean };
 
@@ -49,8 +50,9 @@ export function _prefixListChecker(
     console.log('Number of matched prefixes: ' + rows.length);
   }
   if (rows.length > 0) return { kind: 'list', rows };
-  if (query === '') return { kind: 'loading' };
   const { loading } = prefixes;
+  // A group with nothing to list is waiting only while the load runs.
+  if (query === '') return loading ? { kind: 'loading' } : { kind: 'empty' };
   // A whole number is longer than any prefix, so it never lists; answer it instead, once
   // there is a catalogue to answer from.
   const answer = numberAnswer(prefixes, query);
@@ -65,6 +67,9 @@ export function _prefixListChecker(
   if (!anywhere && loading) return { kind: 'loading' };
   return { kind: 'noResults', noMatches: !anywhere };
 }
+
+/** Shown on a tab whose group holds nothing to list once the load has ended. */
+export const NO_PREFIXES = 'No prefixes to show on this tab.';
 
 const countLabel = (count: number) => (count === 1 ? '1 prefix' : `${count} prefixes`);
 
@@ -147,6 +152,12 @@ function contentView(
       return (
         <View style={styles.centred}>
           <Text style={styles.notice}> Loading... </Text>
+        </View>
+      );
+    case 'empty':
+      return (
+        <View style={styles.centred}>
+          <Text style={styles.notice}>{` ${NO_PREFIXES} `}</Text>
         </View>
       );
     case 'answer':

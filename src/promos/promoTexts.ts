@@ -6,9 +6,18 @@ export function promoCode(promo: PromoRecord): string {
   return text(promo.code);
 }
 
-/** "₱ " and the price: a number in its shortest decimal form, a text as written. */
+/** A price written as a number: digits, with decimals or thousands separators if any. */
+const PRICE_TEXT = /^\s*(\d{1,3}(,\d{3})+|\d+)(\.\d+)?\s*$/;
+
+/**
+ * "₱ " and the price: a number in its shortest decimal form, a text as written. A price that
+ * is no number ("NaN", "free", missing) is not given: "N/A", as for a missing allowance.
+ */
 export function promoPrice(promo: PromoRecord): string {
-  return '₱ ' + text(promo.price);
+  const price = text(promo.price);
+  return (typeof promo.price === 'number' && price !== '') || PRICE_TEXT.test(price)
+    ? '₱ ' + price.trim()
+    : 'N/A';
 }
 
 /** One text of an allowance, or "N/A" when it is empty or missing. */

@@ -20,10 +20,19 @@ export interface TestDatabaseFile {
   raw<R = Record<string, unknown>>(sql: string, params?: (string | number)[]): Promise<R[]>;
   /** How many connections are open right now. */
   openConnections(): number;
+  /** The stored file's bytes (null: no file yet). */
+  bytes(): Uint8Array | null;
+  /** Replaces the stored file's bytes, e.g. with junk or a cut copy. */
+  setBytes(bytes: Uint8Array | null): void;
+  /** A new start of the app on the same file: the next opens come from a new opener. */
+  restart(): void;
+  /** The file a repair moved aside, if any. */
+  asideBytes(): Uint8Array | null;
 }
 
 export function createTestDatabaseFile(): TestDatabaseFile {
   let bytes: Uint8Array | null = null;
+  let aside: Uint8Array | null = null;
   let openFailure: Error | null = null;
   let connections = 0;
 
@@ -69,7 +78,16 @@ export function createTestDatabaseFile(): TestDatabaseFile {
     };
   }
 
-  const open = createObjectDatabaseOpener(connect);
+  const makeOpener = () =>
+    createObjectDatabaseOpener(connect, {
+      moveAside: async () => {
+        aside = bytes;
+        bytes = null;
+        return 'is kept aside';
+      },
+    });
+  let opener = makeOpener();
+  const open: OpenObjectDatabase = (schemas) => opener(schemas);
   return {
     open,
     failOpens(error) {
@@ -91,5 +109,13 @@ export function createTestDatabaseFile(): TestDatabaseFile {
       }
     },
     openConnections: () => connections,
+    bytes: () => bytes,
+    setBytes(next) {
+      bytes = next;
+    },
+    asideBytes: () => aside,
+    restart() {
+      opener = makeOpener();
+    },
   };
 }

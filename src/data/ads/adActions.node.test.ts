@@ -90,7 +90,9 @@ async function adsFolder(): Promise<Record<string, Uint8Array | string> | null> 
   const folder = join(documents, 'ads');
   let names: string[];
   try {
-    names = await fs.readdir(folder);
+    names = (await fs.readdir(folder, { withFileTypes: true }))
+      .filter((entry) => entry.isFile())
+      .map((entry) => entry.name);
   } catch {
     return null;
   }
@@ -379,6 +381,19 @@ describe('fetchAds', () => {
         images: ['/images/android.png'],
       },
     ],
+    ...['Infinity', '1e400', 'NaN'].map((name): [string, Road] => [
+      `a kept name that is no upload time (${JSON.stringify(name)}) does not stand against a new ad`,
+      {
+        setup: () => keep(name, `${OLDER}.jpg`, 'old'),
+        document: publishedDocument,
+        types: [FETCH_ADS, SAVE_ADS, SAVE_ADS_SUCCESS],
+        lines: ['No ad saved yet', 'Directory already exists!!', 'Ad deleted'],
+        shown: [`${ANDROID}.png`, ANDROID],
+        stored: [`${ANDROID}.png`, ANDROID],
+        folder: { [`${ANDROID}.png`]: '/images/android.png' },
+        images: ['/images/android.png'],
+      },
+    ]),
     [
       'a kept file that is already gone is reported and the new one kept',
       {
@@ -417,6 +432,44 @@ describe('fetchAds', () => {
     expect(result.images).toEqual(road.images);
     if (road.document() !== 'down')
       expect(result.lines).not.toContainEqual(expect.stringMatching(/^error while fetching/));
+  });
+
+  it.each([
+    ['a file beside the ads folder', (documents: string) => `${documents}/precious.txt`],
+    ['a path that climbs out of it', (documents: string) => `${documents}/ads/../precious.txt`],
+    ['a file in a folder within it', (documents: string) => `${documents}/ads/keep/precious.txt`],
+    ['a relative path', () => 'precious.txt'],
+  ])(
+    'a kept path to %s is never deleted nor shown, and the new ad is kept',
+    async (_case, keptPath) => {
+      await fs.mkdir(join(documents, 'ads', 'keep'), { recursive: true });
+      for (const file of ['precious.txt', 'ads/keep/precious.txt']) {
+        await fs.writeFile(join(documents, file), 'precious');
+      }
+      await AsyncStorage.setItem('adImagePath', keptPath(documents));
+      await AsyncStorage.setItem('adImageName', OLDER);
+
+      const offline = await run('down');
+      expect(offline.ads).toEqual({ imageDir: '', imageName: '', error: '' });
+
+      baseUrl = server.url;
+      const online = await run(publishedDocument());
+      expect(online.types).toEqual([FETCH_ADS, SAVE_ADS, SAVE_ADS_SUCCESS]);
+      expect(online.stored).toEqual({ path: kept(`${ANDROID}.png`), name: ANDROID });
+      for (const file of ['precious.txt', 'ads/keep/precious.txt']) {
+        expect(await fs.readFile(join(documents, file), 'utf8')).toBe('precious');
+      }
+    },
+  );
+
+  it('fetches the current ad again when its kept path is outside the ads folder', async () => {
+    await fs.writeFile(join(documents, 'precious.txt'), 'precious');
+    await AsyncStorage.setItem('adImagePath', `${documents}/precious.txt`);
+    await AsyncStorage.setItem('adImageName', ANDROID);
+    const result = await run(publishedDocument());
+    expect(result.types).toEqual([FETCH_ADS, SAVE_ADS, SAVE_ADS_SUCCESS]);
+    expect(result.ads.imageDir).toBe(kept(`${ANDROID}.jpg`));
+    expect(await fs.readFile(join(documents, 'precious.txt'), 'utf8')).toBe('precious');
   });
 
   it('writes the failed request to the console when the network is down', async () => {

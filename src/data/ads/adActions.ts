@@ -1,4 +1,5 @@
-import { samePath } from '../../platform/fileTransfer/paths';
+import { pathSegments, samePath } from '../../platform/fileTransfer/paths';
+import type { FileTransfer } from '../../platform/fileTransfer/types';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import {
   FETCH_ADS,
@@ -44,6 +45,41 @@ async function readStored(keyValueStore: KeyValueStore, key: string): Promise<st
   return (await keyValueStore.getItem(key)) ?? '';
 }
 
+const DIGITS = /^[0-9]+$/;
+
+/** Whether a kept name is an upload time, decimal digits, as the app writes it. */
+function isUploadTime(name: string): boolean {
+  return DIGITS.test(name);
+}
+
+/** Compares two upload times written as digits, however long. */
+function compareUploadTimes(a: string, b: string): number {
+  const x = a.replace(/^0+(?=.)/, '');
+  const y = b.replace(/^0+(?=.)/, '');
+  return x.length - y.length || (x < y ? -1 : x > y ? 1 : 0);
+}
+
+/**
+ * Whether a kept path names a file right in the "ads" folder of the documents directory, the
+ * only place the app keeps ads. Anything else in the key (edited, or written by another
+ * version) is not the app's ad: never deleted, never shown.
+ */
+export function isInAdsFolder(path: string, fileTransfer: FileTransfer): boolean {
+  let folder: string[];
+  try {
+    folder = [...pathSegments(fileTransfer.documentDirectory()), 'ads'];
+  } catch {
+    return false;
+  }
+  const segments = pathSegments(path);
+  return (
+    path.startsWith('/') &&
+    segments.length === folder.length + 1 &&
+    folder.every((segment, index) => segments[index] === segment) &&
+    !segments.some((segment) => segment === '.' || segment === '..')
+  );
+}
+
 // Asynchronous actions. Each resolves when its road has ended; none rejects.
 
 /** Fetches the ads document, then keeps or replaces the platform's ad; offline, loads the kept one. */
@@ -72,14 +108,17 @@ export function fetchAds(): AppThunk<Promise<void>> {
  * older; otherwise shows the kept ad.
  */
 export function chooseAd(document: unknown): AppThunk<Promise<void>> {
-  return async (dispatch, _getState, { keyValueStore, platform }) => {
+  return async (dispatch, _getState, { keyValueStore, platform, fileTransfer }) => {
     console.log('Checking for available ads');
     let savedName = '';
     let candidateTime = '0';
     let candidateUrl = '';
+    let imageDir = '';
     try {
       const stored = await readStored(keyValueStore, asyncStorageKeys.offlineName);
-      if (stored !== '') {
+      // A kept name that is no upload time ("Infinity") is no kept ad: it must not stand
+      // against every new one.
+      if (isUploadTime(stored)) {
         savedName = stored;
         candidateTime = stored;
       }
@@ -100,19 +139,25 @@ export function chooseAd(document: unknown): AppThunk<Promise<void>> {
       await dispatch(downloadAdImage(candidateTime, candidateUrl));
       return;
     }
-    if (Number(candidateTime) > Number(savedName)) {
+    if (compareUploadTimes(candidateTime, savedName) > 0) {
       console.log('Fetched ad is newer');
       await dispatch(downloadAdImage(candidateTime, candidateUrl));
       return;
     }
-    console.log('');
-    let imageDir: string;
     try {
       imageDir = await readStored(keyValueStore, asyncStorageKeys.offlineAdDir);
     } catch {
+      console.log('');
       return;
     }
-    dispatch(onLoadAdsSuccess(imageDir, savedName));
+    // The kept ad's file is not where the app keeps ads: fetch the ad again.
+    if (!isInAdsFolder(imageDir, fileTransfer) && candidateUrl !== '') {
+      console.log('The kept ad is not in the ads folder: fetching it again');
+      await dispatch(downloadAdImage(candidateTime, candidateUrl));
+      return;
+    }
+    console.log('');
+    dispatch(onLoadAdsSuccess(isInAdsFolder(imageDir, fileTransfer) ? imageDir : '', savedName));
   };
 }
 
@@ -182,6 +227,8 @@ export function storeAdImage(path: string, time: string): AppThunk<Promise<void>
     let deletion: Promise<void> = Promise.resolve();
     if (previous === '') {
       console.log('No file exists');
+    } else if (!isInAdsFolder(previous, fileTransfer)) {
+      console.log('The kept ad path is outside the ads folder: left alone');
     } else if (!samePath(previous, path)) {
       deletion = fileTransfer.deleteFile(previous).then(
         () => console.log('Ad deleted'),
@@ -204,7 +251,7 @@ export function storeAdImage(path: string, time: string): AppThunk<Promise<void>
 
 /** Falls back to the kept ad after a failed fetch or download. */
 export function loadStoredAd(reason: unknown, stage: AdStage): AppThunk<Promise<void>> {
-  return async (dispatch, _getState, { keyValueStore }) => {
+  return async (dispatch, _getState, { keyValueStore, fileTransfer }) => {
     const fail = stage === 'fetch' ? onFetchAdsFailed : onSaveAdsFailed;
     let imageDir: string;
     let imageName: string;
@@ -218,6 +265,11 @@ export function loadStoredAd(reason: unknown, stage: AdStage): AppThunk<Promise<
       imageName = await readStored(keyValueStore, asyncStorageKeys.offlineName);
     } catch {
       dispatch(fail(reason));
+      return;
+    }
+    // A kept path the app did not write shows nothing.
+    if (imageDir !== '' && !isInAdsFolder(imageDir, fileTransfer)) {
+      dispatch(onLoadAdsSuccess('', ''));
       return;
     }
     dispatch(onLoadAdsSuccess(imageDir, imageName));

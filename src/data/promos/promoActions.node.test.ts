@@ -140,6 +140,28 @@ describe('fetchPromos', () => {
     expect(await savedCopies()).toEqual([JSON.stringify(OTHER)]);
   });
 
+  it('drops a record nested past what the database allows, and shows and keeps the others', async () => {
+    // Written by hand: the test's own JSON writer would overflow on it too.
+    const deep = `{"network":"Globe","code":"DEEP","junk":${'['.repeat(10_000)}${']'.repeat(10_000)}}`;
+    const [smart, globe] = Object.values(DOCUMENT).map((record) => JSON.stringify(record));
+    serve(200, `{"-Nx1":${smart},"-Nx0":${deep},"-Nx2":${globe}}`);
+    await AsyncStorage.setItem('promo_network', 'Globe');
+    await run(fetchPromos());
+    await run(getPromoNetwork());
+    expect(codes()).toEqual(['GIGA50', 'GOSURF50']);
+    expect(promosPart().error).toBe('');
+    expect(promosPart().categorized_promos.map((c) => c.key)).toEqual([
+      'mobile_internet',
+      'add_ons',
+    ]);
+    expect(await savedCopies()).toEqual([JSON.stringify(DOCUMENT)]);
+
+    startOver();
+    serve(200, 'null');
+    await run(fetchPromos());
+    expect(codes()).toEqual(['GIGA50', 'GOSURF50']);
+  });
+
   it.each<[string, () => void, string | RegExp]>([
     ['a null body', () => serve(200, 'null'), 'Failed to fetch promos. Reason: null response'],
     [

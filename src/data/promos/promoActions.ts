@@ -6,7 +6,7 @@ import { toText } from '../../store/toText';
 import type { CatalogueLoadOutcome } from '../catalogueLoadOutcome';
 import { closeQuietly } from '../closeQuietly';
 import { NOTHING_MEANWHILE, showMeanwhile } from '../showMeanwhile';
-import { holdsPromoRecords } from './promoRecords';
+import { holdsPromoRecords, keptPromoDocument } from './promoRecords';
 import { PromoSchema, type PromoCopy } from './PromoSchema';
 
 const FAILED_TO_FETCH = 'Failed to fetch promos. Reason: ';
@@ -128,10 +128,13 @@ export function fetchPromos({ refresh = false } = {}): AppThunk<Promise<Catalogu
         FAILED_TO_FETCH + 'the document holds no promo records',
       );
     }
-    console.log(document);
-    promosLoaded(dispatch, document);
+    // Only the promo records are shown, logged and kept: a member that is none of them (one
+    // nested past what the database allows) costs only itself.
+    const kept = keptPromoDocument(document);
+    console.log(kept);
+    promosLoaded(dispatch, kept);
     await shown;
-    await saveDocument(dispatch, openObjectDatabase, document);
+    await saveDocument(dispatch, openObjectDatabase, kept);
     return 'remote';
   };
 }

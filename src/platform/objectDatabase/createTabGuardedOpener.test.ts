@@ -1,9 +1,12 @@
+import { BroadcastChannel } from 'node:worker_threads';
+
 import { createTestDatabaseFile } from '../../../test/support/sqlJsTestDatabase';
 import { createMemoryObjectDatabase } from './createMemoryObjectDatabase';
 import {
   createTabGuardedOpener,
   NO_FILE_MESSAGE,
   OTHER_TAB_MESSAGE,
+  type TabChannel,
   type TabLocks,
 } from './createTabGuardedOpener';
 import type { ObjectSchema } from './types';
@@ -120,6 +123,71 @@ describe('the database of a browser tab', () => {
     await keep(later, 'globe');
     working.failOpens(new Error('disk full'));
     await expect(later([NetworkSchema])).rejects.toThrow('disk full');
+  });
+});
+
+describe('a second tab', () => {
+  // Real channels between "tabs" of this process, as a browser's tabs of one origin have.
+  const channels: BroadcastChannel[] = [];
+  let origins = 0;
+  const channelOf = (name: string) => () => {
+    const made = new BroadcastChannel(name);
+    channels.push(made);
+    return made as unknown as TabChannel;
+  };
+  afterEach(() => {
+    for (const made of channels.splice(0)) made.close();
+  });
+
+  /** The tabs of one origin: one file, one lock manager, one channel name. */
+  function tabs(copiesWaitMs = 1500) {
+    const file = createTestDatabaseFile();
+    const locks = sharedLocks();
+    const channel = channelOf(`origin-${(origins += 1)}`);
+    const tab = (schemaChannel = channel) =>
+      createTabGuardedOpener({
+        openFile: file.open,
+        openMemory: createMemoryObjectDatabase(),
+        lockName: 'lunarolite.db',
+        locks: locks.tab(),
+        channel: schemaChannel,
+        copiesWaitMs,
+      });
+    return { file, tab };
+  }
+
+  it('starts from the kept copies of the tab that holds the file, and keeps its own apart', async () => {
+    const { file, tab } = tabs();
+    const first = tab();
+    await keep(first, 'globe');
+    await keep(first, 'sun');
+    const second = tab();
+    expect(await companies(second)).toEqual(['globe', 'sun']);
+    await keep(second, 'smart');
+    expect(await companies(second)).toEqual(['globe', 'sun', 'smart']);
+    expect(await companies(first)).toEqual(['globe', 'sun']);
+    expect(file.openConnections()).toBe(0);
+  });
+
+  it('starts empty, after a while, when no tab answers or the holder declares the type otherwise', async () => {
+    const { tab } = tabs(50);
+    const first = tab();
+    const changed: ObjectSchema = { ...NetworkSchema, properties: { company: 'string' } };
+    const db = await first([changed]);
+    await db.write((tx) => tx.create('network', { company: 'globe' }));
+    await db.close();
+    expect(await companies(tab())).toEqual([]);
+
+    const lonely = tabs(50);
+    const holder = lonely.tab(() => ({
+      postMessage: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+    await keep(holder, 'globe');
+    const started = Date.now();
+    expect(await companies(lonely.tab())).toEqual([]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(40);
   });
 });
 

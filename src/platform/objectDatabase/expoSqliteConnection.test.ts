@@ -16,7 +16,11 @@ jest.mock('expo-sqlite', () => ({
   openDatabaseAsync: async (name: string) => {
     if (mockFailures.open) throw mockFailures.open;
     const db: Database = new mockSql.Database(mockFiles.get(name));
-    const keep = () => mockFiles.set(name, db.export());
+    // The file changes only with committed work, as on disk.
+    let inTransaction = false;
+    const keep = () => {
+      if (!inTransaction) mockFiles.set(name, db.export());
+    };
     const rows = (sql: string, params: (string | number)[]) => {
       const statement = db.prepare(sql, params);
       const result: Record<string, unknown>[] = [];
@@ -28,7 +32,9 @@ jest.mock('expo-sqlite', () => ({
       execAsync: async (sql: string) => {
         if (mockFailures.write && !/^CREATE/.test(sql)) throw mockFailures.write;
         db.exec(sql);
-        if (!db.getRowsModified() || /COMMIT/.test(sql)) keep();
+        if (/^\s*BEGIN/i.test(sql)) inTransaction = true;
+        if (/^\s*(COMMIT|ROLLBACK)/i.test(sql)) inTransaction = false;
+        keep();
       },
       runAsync: async (sql: string, params: (string | number)[]) => {
         if (mockFailures.write) throw mockFailures.write;
@@ -113,6 +119,40 @@ describe('the object database over expo-sqlite', () => {
       expect(lines).toContain(`Storage engine failure: ${engineError.message}`);
     },
   );
+
+  it.each([
+    [
+      'a file of junk, found by the check',
+      () => {
+        mockFiles.set('lunarolite.db', new TextEncoder().encode('not a database '.repeat(400)));
+      },
+      'file is not a database',
+    ],
+    [
+      'an engine that refuses to open the file',
+      () => {
+        mockFiles.set('lunarolite.db', new Uint8Array([1, 2, 3]));
+        mockFailures.open = new Error('Error code 26: file is not a database');
+      },
+      'Error code 26: file is not a database',
+    ],
+  ])('makes %s anew, seen through the readable failures', async (_case, damage, reason) => {
+    damage();
+    const open = createObjectDatabaseOpener(connectExpoSqlite, {
+      moveAside: async () => {
+        mockFiles.delete('lunarolite.db');
+        delete mockFailures.open;
+        return 'is deleted';
+      },
+    });
+    const db = await open([PromoSchema]);
+    await db.write((tx) => tx.create('promos', { promoList: '[1]' }));
+    expect(await db.objects('promos')).toEqual([{ _id: 1, promoList: '[1]' }]);
+    await db.close();
+    expect(lines).toContain(
+      `The local database could not be read (${reason}): made anew, the old file is deleted`,
+    );
+  });
 
   it("shows the readable message, not the engine's text, where the prefix list shows a failure", async () => {
     mockFailures.open = new TypeError('nativeDatabase.initAsync is not a function');

@@ -3,7 +3,14 @@ import * as SQLite from 'expo-sqlite';
 import { toText } from '../../store/toText';
 import type { SqlConnection } from './types';
 
+import { moveDatabaseAside } from './moveDatabaseAside';
+
 const DATABASE_NAME = 'lunarolite.db';
+
+/** Moves the app's damaged file out of the way (see the platform's own file). */
+export function moveExpoSqliteFileAside(): Promise<string> {
+  return moveDatabaseAside(DATABASE_NAME);
+}
 
 /**
  * The engine's own failures ("nativeDatabase.initAsync is not a function", SQLite's codes)

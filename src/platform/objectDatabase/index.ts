@@ -9,6 +9,9 @@ export type * from './types';
  * private file system, so the kept catalogues persist across reloads. expo-sqlite (and its
  * worker) load at the first opening, in a bundle of their own: the first screen needs neither.
  */
-export const openObjectDatabase: OpenObjectDatabase = createObjectDatabaseOpener(() =>
-  import('./expoSqliteConnection').then((module) => module.connectExpoSqlite()),
+const engine = () => import('./expoSqliteConnection');
+
+export const openObjectDatabase: OpenObjectDatabase = createObjectDatabaseOpener(
+  () => engine().then((module) => module.connectExpoSqlite()),
+  { moveAside: () => engine().then((module) => module.moveExpoSqliteFileAside()) },
 );

@@ -23,8 +23,14 @@ function loadEngine() {
 }
 
 export const openObjectDatabase = createTabGuardedOpener({
-  openFile: createObjectDatabaseOpener(async () => (await loadEngine()).connectExpoSqlite()),
+  openFile: createObjectDatabaseOpener(async () => (await loadEngine()).connectExpoSqlite(), {
+    moveAside: async () => (await loadEngine()).moveExpoSqliteFileAside(),
+  }),
   openMemory: createMemoryObjectDatabase(),
   lockName: 'lunarolite.db',
   locks,
+  channel:
+    typeof BroadcastChannel !== 'undefined'
+      ? () => new BroadcastChannel('lunarolite.db')
+      : undefined,
 });
