@@ -7,13 +7,12 @@ import appConfig from './app.json';
 import { createApp } from './src/app/App';
 import { createAppServices } from './src/app/createAppServices';
 import { mountApp } from './src/app/mountApp';
-import { crashReports } from './src/platform/crashReports';
+import { loadUsageSharing } from './src/analytics/usageSharingActions';
 import { configureStore } from './src/store/configureStore';
 
-// First, so a crash while the app starts is reported too.
-crashReports.start();
-
 const store = configureStore(createAppServices());
+// First: crash reports start, and events go out, once the "Share usage data" choice is read.
+void store.dispatch(loadUsageSharing());
 const App = createApp(store);
 
 AppRegistry.registerComponent(appConfig.name, () => App);

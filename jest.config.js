@@ -87,6 +87,14 @@ module.exports = {
       transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
     },
     {
+      // The project's own commands (npm start, build:web, preview): *.node.test.ts in scripts/
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testMatch: ['**/*.node.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],

@@ -179,6 +179,17 @@ const STATES: { name: string; reach(context: Context): Promise<void> }[] = [
     },
   },
   {
+    name: 'privacy policy',
+    reach: async (context) => {
+      await start(context);
+      await context.page.getByRole('button', { name: 'Open menu' }).first().click();
+      await context.page.getByRole('menuitem', { name: 'Privacy' }).click();
+      await expect(
+        context.page.getByRole('heading', { name: 'Lunaro Lite Privacy Policy' }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: 'alert: full app link fails',
     reach: async (context) => {
       await start(context);

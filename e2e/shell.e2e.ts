@@ -2,7 +2,13 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test, type AppUnderTest } from './fixtures';
 
-const menuEntries = ['Rate Lunaro Lite', 'Download Full Version', 'Share Lunaro Lite', 'About Us'];
+const menuEntries = [
+  'Rate Lunaro Lite',
+  'Download Full Version',
+  'Share Lunaro Lite',
+  'About Us',
+  'Privacy',
+];
 const FULL_APP_ERROR = 'Error while fetching the link for the Lunaro PH App';
 
 const homeTab = (page: Page, name: 'Prefixes' | 'Promos') => page.getByRole('tab', { name });
@@ -46,7 +52,7 @@ const fullVersionEvents = (app: AppUnderTest) =>
   app.consoleLines.filter((line) => /full_version_download/.test(line));
 
 test.describe('app shell', () => {
-  test('starts on Home with Prefixes focused and the drawer closed; the menu lists four entries', async ({
+  test('starts on Home with Prefixes focused and the drawer closed; the menu lists its entries', async ({
     app,
     page,
   }, testInfo) => {
@@ -60,7 +66,7 @@ test.describe('app shell', () => {
 
     await openMenu(page);
     const items = page.getByRole('menuitem');
-    await expect(items).toHaveCount(4);
+    await expect(items).toHaveCount(menuEntries.length);
     expect(
       await items.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
     ).toEqual(menuEntries);

@@ -1,9 +1,14 @@
-// `npm run build:web -- [--catalogue <url>] [--out <dir>] [--platform-as android|ios] [--test]`:
-// exports the web app for a catalogue database address. `--test` makes the build the
-// end-to-end suite runs: it takes its catalogue address and platform profile at run time.
+// `npm run build:web -- [--catalogue <url>] [--out <dir>] [--platform-as android|ios]
+//   [--allow-loopback] [--test]`: exports the web app for a catalogue database address (flag,
+// else EXPO_PUBLIC_CATALOGUE_URL from the environment or the .env files). A release build
+// refuses this machine's own address, which no visitor's browser reaches, unless
+// `--allow-loopback` asks for one (`npm run preview` serves such a build). `--test` makes the
+// build the end-to-end suite runs: it takes its catalogue address and platform profile at run
+// time.
 import path from 'node:path';
 
 import { EXPO_OFFLINE_ENV, ROOT, runOrThrow, WEB_EXPORT_ENV } from './processes.cjs';
+import { describe, isLoopbackUrl, resolveSettings, urlOf } from './settings.cjs';
 import { writeAppAssociation } from './web-app/appAssociation';
 import { checkExportedWorkers } from './web-app/checkExportedWorkers';
 import { finishWebExport } from './web-app/finishWebExport';
@@ -54,17 +59,42 @@ function option(name: string): string | undefined {
   return index >= 0 ? process.argv[index + 1] : undefined;
 }
 
+/** The catalogue address a build is made for, or an error that says what to do. */
+export function buildCatalogue(
+  argv: string[],
+  env: NodeJS.ProcessEnv,
+  root = ROOT,
+): { value: string; source: string } {
+  const catalogue = resolveSettings({
+    argv,
+    env,
+    root,
+    mode: 'production',
+  }).EXPO_PUBLIC_CATALOGUE_URL;
+  urlOf('EXPO_PUBLIC_CATALOGUE_URL', catalogue);
+  const test = argv.includes('--test');
+  if (!test && !argv.includes('--allow-loopback') && isLoopbackUrl(catalogue.value)) {
+    throw new Error(
+      `The catalogue address ${catalogue.value} (from ${catalogue.source}) is this machine's ` +
+        'own: no visitor of the site would reach it. Build for the real database with ' +
+        '--catalogue https://<database>.firebaseio.com/ (or EXPO_PUBLIC_CATALOGUE_URL), or add ' +
+        '--allow-loopback for a build to try here (npm run preview).',
+    );
+  }
+  return catalogue;
+}
+
 async function main() {
-  const catalogueUrl =
-    option('catalogue') ?? process.env.EXPO_PUBLIC_CATALOGUE_URL ?? 'http://127.0.0.1:9000/';
+  const argv = process.argv.slice(2);
+  const catalogue = buildCatalogue(argv, process.env);
   const profile = (option('platform-as') ?? 'web') as Profile;
   if (!PROFILES.includes(profile)) throw new Error(`Unknown platform ${profile}`);
   const outDir = path.resolve(ROOT, option('out') ?? 'dist-web');
-  const test = process.argv.includes('--test');
-  await exportWeb({ profile, catalogueUrl, outDir, test });
+  const test = argv.includes('--test');
+  console.log(describe('catalogue', catalogue));
+  await exportWeb({ profile, catalogueUrl: catalogue.value, outDir, test });
   console.log(
-    `Exported the ${test ? 'test ' : ''}web app to ${path.relative(ROOT, outDir) || '.'} ` +
-      `(catalogue: ${catalogueUrl})`,
+    `Exported the ${test ? 'test ' : ''}web app to ${path.relative(ROOT, outDir) || '.'}`,
   );
 }
 

@@ -125,39 +125,82 @@ function startService(command, args, { env = {}, ready, timeoutMs = 30_000 }) {
 }
 
 /**
- * Runs long-running commands side by side with their output shown, each in its own process
- * group. When one of them stops, or on Ctrl-C, all of them stop and so does this process.
- * @param {{ command: string, args: string[], env?: Record<string, string> }[]} commands
+ * Runs long-running commands side by side with their output shown, each in a process group of
+ * its own, and owns them: when one stops, on Ctrl-C, SIGTERM or SIGHUP, every group is ended
+ * (SIGTERM, then SIGKILL after a second) and this process exits. A watchdog process ends them
+ * too when this process or the npm process that started it dies without a word.
+ * A command's `keepLine`, when given, filters its standard output line by line.
+ * @param {{ command: string, args: string[], env?: Record<string, string>, keepLine?: (line: string) => boolean }[]} commands
  */
 function runTogether(commands) {
+  const { ancestorsToWatch } = require('./watchdog.cjs');
   let stopping = false;
-  const stop = (code = 0) => {
-    stopping = true;
+  const groupAlive = (pid) => {
+    try {
+      process.kill(-pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const signalGroups = (name) => {
     for (const child of children) {
       try {
-        process.kill(-child.pid, 'SIGTERM');
+        process.kill(-child.pid, name);
       } catch {
         // already gone
       }
     }
-    setTimeout(() => process.exit(code), 500);
   };
-  const children = commands.map(({ command, args, env = {} }) => {
+  const stop = (code = 0) => {
+    if (stopping) return;
+    stopping = true;
+    signalGroups('SIGTERM');
+    const deadline = Date.now() + 1000;
+    const timer = setInterval(() => {
+      const left = children.filter((child) => groupAlive(child.pid));
+      if (left.length > 0 && Date.now() < deadline) return;
+      if (left.length > 0) signalGroups('SIGKILL');
+      clearInterval(timer);
+      process.exit(code);
+    }, 50);
+  };
+  const children = commands.map(({ command, args, env = {}, keepLine }) => {
+    // Piped output loses its colours unless the child is told the terminal takes them.
+    const colour = keepLine && process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
     const child = spawn(command, args, {
       cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: 'inherit',
+      env: { ...process.env, ...colour, ...env },
+      // A filtered child has no terminal of its own, so it reads no keys either.
+      stdio: [keepLine ? 'ignore' : 'inherit', keepLine ? 'pipe' : 'inherit', 'inherit'],
       detached: true,
     });
+    if (keepLine)
+      require('./devServerOutput.cjs').pipeFiltered(child.stdout, process.stdout, keepLine);
     child.on('exit', (code) => {
       if (stopping) return;
-      console.log(`${command} ${args[0]} stopped (${code}); stopping the rest`);
-      stop(code ?? 1);
+      // Ended from outside (the watchdog, a signal to its group) it has nothing to report.
+      if (code) {
+        console.log(
+          `${path.basename(command)} ${args.join(' ')} failed (${code}); stopping the rest`,
+        );
+      }
+      stop(code ?? 0);
     });
     return child;
   });
-  process.on('SIGINT', () => stop(0));
-  process.on('SIGTERM', () => stop(0));
+  const watched = ancestorsToWatch(process.pid, process.ppid);
+  spawn(
+    process.execPath,
+    [
+      path.join(ROOT, 'scripts', 'watchdog.cjs'),
+      watched.join(','),
+      children.map((child) => child.pid).join(','),
+    ],
+    { cwd: ROOT, stdio: 'ignore', detached: true },
+  ).unref();
+  for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(name, () => stop(0));
+  return { stop };
 }
 
 module.exports = {

@@ -1,14 +1,19 @@
 // Publishes a catalogue folder (by default the seed) to a Realtime Database through its REST
 // interface: one admin PUT per document ("prefixes.json", "promos.json", "ads/active.json").
 //
-//   npx tsx scripts/publishCatalogue.ts --url https://<db>.firebaseio.com/ [--token <secret>]
+//   npm run catalogue:publish -- --url https://<db>.firebaseio.com/ [--token <secret>]
 //       [--dir server/seed] [--image-base-url https://<where the ad images are served>/]
 //
-// The token may come from CATALOGUE_ADMIN_TOKEN instead of the command line (which other users
-// of the machine can see). It is sent only over HTTPS, except to this machine's own server.
+// The token may come from CATALOGUE_ADMIN_TOKEN (environment or .env) instead of the command
+// line (which other users of the machine can see). It is sent only over HTTPS, except to this
+// machine's own server. For this machine's server both have defaults: the token it wrote to
+// <CATALOGUE_DATA_DIR>/admin-token, and itself as the address of the images (it serves the
+// seed's under /images/).
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { readCatalogueFolder } from '../server/catalogueFolder';
+import { ADMIN_TOKEN_FILE, resolveSettings } from './settings.cjs';
 
 export interface PublishOptions {
   /** Database root URL. */
@@ -89,7 +94,11 @@ export async function publishCatalogue(options: PublishOptions): Promise<string[
   return published;
 }
 
-export function parseArguments(argv: string[], env: NodeJS.ProcessEnv): PublishOptions {
+export function parseArguments(
+  argv: string[],
+  env: NodeJS.ProcessEnv,
+  root = process.cwd(),
+): PublishOptions {
   const values: Record<string, string> = {};
   for (let i = 0; i < argv.length; i += 1) {
     const name = argv[i];
@@ -102,12 +111,27 @@ export function parseArguments(argv: string[], env: NodeJS.ProcessEnv): PublishO
     i += 1;
   }
   if (!values['--url']) throw new Error('--url is needed: the database root URL');
+  const url = values['--url'];
+  const settings = resolveSettings({ argv: [], env, root });
+  const local = isLoopback(databaseUrl(url).hostname);
   return {
-    url: values['--url'],
-    token: values['--token'] ?? env.CATALOGUE_ADMIN_TOKEN ?? '',
+    url,
+    token:
+      values['--token'] ??
+      (settings.CATALOGUE_ADMIN_TOKEN.value ||
+        (local ? savedToken(path.resolve(root, settings.CATALOGUE_DATA_DIR.value)) : '')),
     dir: values['--dir'] ? path.resolve(values['--dir']) : undefined,
-    imageBaseUrl: values['--image-base-url'],
+    imageBaseUrl: values['--image-base-url'] ?? (local ? url : undefined),
   };
+}
+
+/** The token this machine's catalogue server wrote at its start, or "". */
+function savedToken(dataDir: string): string {
+  try {
+    return readFileSync(path.join(dataDir, ADMIN_TOKEN_FILE), 'utf8').trim();
+  } catch {
+    return '';
+  }
 }
 
 if (require.main === module) {

@@ -5,6 +5,7 @@ import os from 'node:os';
 
 import { ensureDeps } from './ensureDeps.mjs';
 import { runTogether } from './processes.cjs';
+import { resolveSettings } from './settings.cjs';
 
 ensureDeps();
 
@@ -24,7 +25,7 @@ if (!address) {
   process.exit(1);
 }
 const devClient = process.argv.includes('--dev-client');
-const cataloguePort = process.env.CATALOGUE_PORT || '9000';
+const cataloguePort = resolveSettings().CATALOGUE_PORT.value;
 const catalogueUrl = `http://${address}:${cataloguePort}/`;
 
 runTogether([

@@ -36,7 +36,7 @@ export async function readCatalogueFolder(
         if (text.includes(CATALOGUE_URL_PLACEHOLDER)) {
           if (imageBaseUrl === undefined) {
             throw new Error(
-              `${child} names ${CATALOGUE_URL_PLACEHOLDER}: give the address its images are served from`,
+              `${child} names ${CATALOGUE_URL_PLACEHOLDER}: give the address its images are served from (--image-base-url)`,
             );
           }
           // Inside JSON strings: escape the address as a string's content.

@@ -104,3 +104,20 @@ it('runs from the command line with the token from the environment', async () =>
   expect(stdout).not.toContain(TEST_TOKEN);
   expect((await target.request('GET', '/promos.json')).json).toEqual([{ code: 'NEW' }]);
 });
+
+it("publishes the seed to this machine's server given only its address", async () => {
+  // The token the server wrote at its start, and the server itself as the images' address.
+  const dataDir = makeFolder({ 'admin-token': `${TEST_TOKEN}\n` });
+  const env: NodeJS.ProcessEnv = { ...process.env, CATALOGUE_DATA_DIR: dataDir };
+  delete env.CATALOGUE_ADMIN_TOKEN;
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', 'scripts/publishCatalogue.ts', '--url', target.url],
+    { cwd: path.join(__dirname, '..'), env },
+  );
+  expect(stdout).toMatch(/Published \d+ documents/);
+  const ads = Object.values(
+    (await target.request('GET', '/ads/active.json')).json as Record<string, { url: string }>,
+  );
+  expect(ads.map((ad) => ad.url)).toContain(`${target.url}images/ad-android.png`);
+});

@@ -160,6 +160,10 @@ export function startCliServer(env: Record<string, string>): Promise<CliServer> 
     };
     child.stdout?.on('data', onData);
     child.stderr?.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+    // A server that stops at start must not leave the 30 s timer keeping the worker alive.
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`exited with ${code}: ${output}`));
+    });
   });
 }

@@ -42,3 +42,14 @@ export function earlyRequestScript({ catalogueUrl, test = false }: EarlyRequestO
 })();
 </script>`;
 }
+
+/** The catalogue address a finished export's page was made for, or null for another page. */
+export function exportCatalogueUrl(html: string): string | null {
+  const match = /var base = ("(?:[^"\\]|\\.)*");/.exec(html);
+  if (!match) return null;
+  try {
+    return JSON.parse(match[1]) as string;
+  } catch {
+    return null;
+  }
+}

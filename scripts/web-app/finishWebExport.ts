@@ -1,15 +1,18 @@
 // Makes an exported web build installable and able to open without a network: the icons, the
-// web manifest, the page's links to them, and a service worker that precaches the export.
+// web manifest, the page's links to them, the privacy policy's page, and a service worker that
+// precaches the export.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { PRIVACY_POLICY } from '../../src/analytics/privacyPolicy';
 import { COLOR_SCHEME_ATTRIBUTE } from '../../src/platform/appearance/index.web';
 import { asyncStorageKeys } from '../../src/store/constants';
 import brand from '../../src/theme/brandColors.json';
 import { paletteCss, PALETTE_STYLE_ID } from '../../src/theme/paletteCss';
 import { earlyRequestScript, type EarlyRequestOptions } from './earlyRequestScript';
+import { PRIVACY_PAGE, privacyPageHtml } from './privacyPage';
 
 /** The browser's bar and the installed app's splash: the brand colour, as on the phones. */
 export const THEME_COLOUR = brand.primary;
@@ -153,6 +156,13 @@ export async function writeServiceWorker(dir: string) {
     // only without a network does the precached page answer, with its own precached files.
     directoryIndex: null,
     runtimeCaching: [
+      // The privacy policy is a page of its own, precached like the app's.
+      {
+        urlPattern: ({ request, sameOrigin, url }) =>
+          sameOrigin && request.mode === 'navigate' && /^\/privacy\/?$/.test(url.pathname),
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: `/${PRIVACY_PAGE}` } },
+      },
       {
         urlPattern: ({ request, sameOrigin }) => sameOrigin && request.mode === 'navigate',
         handler: 'NetworkOnly',
@@ -187,6 +197,11 @@ export async function finishWebExport(
   );
   // Hosts that answer unknown paths with the page would otherwise answer robots.txt with it.
   writeFileSync(path.join(dir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+  mkdirSync(path.join(dir, path.dirname(PRIVACY_PAGE)), { recursive: true });
+  writeFileSync(
+    path.join(dir, PRIVACY_PAGE),
+    privacyPageHtml(PRIVACY_POLICY, { themeColour: THEME_COLOUR }),
+  );
   linkPage(dir, early);
   return writeServiceWorker(dir);
 }

@@ -13,6 +13,7 @@ function appsFlyerAnswering(outcome: 'success' | 'error', value: unknown) {
       calls.push(['logEvent', name, values]);
       (outcome === 'success' ? onSuccess : onError)(value);
     },
+    stop: (isStopped) => void calls.push(['stop', isStopped]),
   };
   return { appsFlyer, calls };
 }
@@ -41,7 +42,10 @@ describe('analytics', () => {
       const steps: string[] = [];
       const { appsFlyer, calls } = appsFlyerAnswering(outcome, value);
       const analytics = createAnalytics({
-        answers: { logCustom: (name) => void steps.push(`answers ${name}`) },
+        answers: {
+          logCustom: (name) => void steps.push(`answers ${name}`),
+          setCollection: () => {},
+        },
         appsFlyer: {
           ...appsFlyer,
           logEvent: (...args) => {
@@ -51,6 +55,7 @@ describe('analytics', () => {
         },
         keys,
       });
+      analytics.setSharing(true);
       analytics.sendEvent('search_prefix_0917');
       expect(steps).toEqual(['answers search_prefix_0917', 'appsflyer search_prefix_0917']);
       expect(calls).toEqual([['logEvent', 'search_prefix_0917', {}]]);
@@ -68,7 +73,13 @@ describe('analytics', () => {
     ],
   ] as const)('starts AppsFlyer with the keys and writes its %s', (_, outcome, value, expected) => {
     const { appsFlyer, calls } = appsFlyerAnswering(outcome, value);
-    createAnalytics({ answers: { logCustom: () => {} }, appsFlyer, keys }).initAppsFlyer();
+    const analytics = createAnalytics({
+      answers: { logCustom: () => {}, setCollection: () => {} },
+      appsFlyer,
+      keys,
+    });
+    analytics.setSharing(true);
+    analytics.initAppsFlyer();
     expect(calls).toEqual([
       ['initSdk', { devKey: 'dev-key', appId: '1460123456', isDebug: false }],
     ]);

@@ -33,6 +33,14 @@ jest.mock('../prefixes/SuggestPrefixDialog', () => ({
 // The boxes' contents come in bundles of their own; here they are loaded up front.
 beforeAll(() => Promise.all([PromoNetworkPicker.preload(), SuggestPrefixDialog.preload()]));
 
+// The catalogue never answers, so each start leaves its loads' grace timers running (1.5 s).
+// With the clock held they end with their test instead of outliving the file and its worker.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 function renderRoot() {
   const analytics = recordingAnalytics();
   const store = createTestStore({

@@ -5,6 +5,7 @@ import { createCatalogueClient } from '../data/catalogueClient';
 import { showAlert } from '../platform/alert';
 import { appearance } from '../platform/appearance';
 import { clipboard } from '../platform/clipboard';
+import { crashReports } from '../platform/crashReports';
 import { takeEarlyRequest } from '../platform/earlyRequests';
 import { answers } from '../platform/answers';
 import { appsFlyer } from '../platform/appsflyer';
@@ -40,6 +41,7 @@ export function createAppServices(): Services {
     urlOpener,
     shareSheet,
     analytics: createAnalytics({ answers, appsFlyer, keys: API_KEYS }),
+    crashReports,
     platform: { platformOS },
     splash: { hideSplash },
     links: {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { createTestStore } from '../../test/support/testServices';
+import { createTestStore, memoryKeyValueStore } from '../../test/support/testServices';
 import { buttonName } from '../../test/support/twoScreenStack';
 import { PromosNavigator } from '../app/deferredParts';
 import { FULL_APP_STORE_URL, RATE_APP_STORE_URL, WEBSITE_URL } from '../store/settings';
@@ -47,7 +47,7 @@ async function renderApp(platform: Platform) {
     urlOpener,
     shareSheet,
     showAlert,
-    analytics: { sendEvent, initAppsFlyer: () => {} },
+    analytics: { sendEvent, initAppsFlyer: () => {}, setSharing: () => {} },
   });
   render(
     <Provider store={store}>
@@ -68,6 +68,9 @@ function choose(label: string, from = 'PrefixList') {
 
 async function expectHomeOn(tab: 'Prefixes' | 'Promos') {
   expect(await screen.findByRole('tab', { name: tab })).toBeSelected();
+  // A screen's transition ends on a timer of React Native's animation double (16 ms), and the
+  // stack's state update then belongs inside act() like every other.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 beforeEach(() => {
@@ -75,10 +78,14 @@ beforeEach(() => {
   consoleLines = [];
   jest.spyOn(console, 'log').mockImplementation((line) => void consoleLines.push(String(line)));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // Transitions still running when a test ends finish inside act() too.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  jest.restoreAllMocks();
+});
 
 describe('AppNavigator', () => {
-  it('starts on Home with the Prefixes tab, and the menu lists exactly four entries in order', async () => {
+  it('starts on Home with the Prefixes tab, and the menu lists its entries in order', async () => {
     await renderApp('android');
     expect(screen.getByRole('tab', { name: 'Prefixes' })).toBeSelected();
     expect(screen.getByRole('button', { name: buttonName('Open PrefixInfo') })).toBeOnTheScreen();
@@ -91,7 +98,49 @@ describe('AppNavigator', () => {
       'Download Full Version',
       'Share Lunaro Lite',
       'About Us',
+      'Privacy',
     ]);
+  });
+
+  it('"Privacy" shows the policy under its own header; Back returns to Home on the same tab', async () => {
+    await renderApp('ios');
+    fireEvent.press(screen.getByRole('tab', { name: 'Promos' }));
+    choose('Privacy', 'PromoCategories');
+    expect(
+      await screen.findByRole('heading', { name: 'Lunaro Lite Privacy Policy' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Turning it off' })).toBeOnTheScreen();
+    // Every usage event the app sends is named.
+    for (const name of ['search_prefix', 'view_network', 'subscribe_promo']) {
+      expect(screen.getByText(new RegExp(`^${name}: `))).toBeOnTheScreen();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await expectHomeOn('Promos');
+  });
+
+  it('"Share usage data" in the menu is on, and turned off is kept for the next start', async () => {
+    const keyValueStore = memoryKeyValueStore();
+    const setSharing = jest.fn();
+    const store = createTestStore({
+      keyValueStore,
+      analytics: { sendEvent, initAppsFlyer: () => {}, setSharing },
+    });
+    render(
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <AppNavigator />
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    await screen.findByRole('tab', { name: 'Prefixes' });
+    fireEvent.press(screen.getByRole('button', { name: buttonName('Menu on PrefixList') }));
+    const toggle = () => screen.getByRole('switch', { name: 'Share usage data' });
+    expect(toggle()).toBeChecked();
+    await act(async () => fireEvent.press(toggle()));
+    expect(toggle()).not.toBeChecked();
+    expect(store.getState().usageSharing.shareUsageData).toBe(false);
+    expect(setSharing.mock.calls).toEqual([[false]]);
+    expect(await keyValueStore.getItem('share_usage_data')).toBe('false');
   });
 });
 

@@ -14,6 +14,7 @@ import { AboutScreen } from './AboutScreen';
 import { documentTitle, prefixTabNames } from './documentTitle';
 import { FullAppScreen } from './FullAppScreen';
 import { HomeTabs } from './HomeTabs';
+import { PrivacyNavigator } from './PrivacyNavigator';
 import { linkingFor } from './linking';
 import { NoticeBanner } from './NoticeBanner';
 import { NotFoundScreen } from './NotFoundScreen';
@@ -77,6 +78,7 @@ function AppNavigatorView() {
         <Drawer.Screen name="FullApp" component={FullAppScreen} />
         <Drawer.Screen name="Rate" component={RateScreen} />
         <Drawer.Screen name="Share" component={ShareScreen} />
+        <Drawer.Screen name="Privacy" component={PrivacyNavigator} />
         <Drawer.Screen name="NotFound" component={NotFoundScreen} />
       </Drawer.Navigator>
       <NoticeBanner />

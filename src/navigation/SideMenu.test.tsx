@@ -113,6 +113,6 @@ describe('SideMenu', () => {
     expect(store.getState().appearance.colorScheme).toBe('dark');
     expect(within(group).getByRole('radio', { checked: true })).toHaveAccessibleName('Dark');
     // Not among the menu's entries.
-    expect(screen.getAllByRole('menuitem')).toHaveLength(4);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(5);
   });
 });

@@ -9,17 +9,26 @@ import { BannerImage } from './BannerImage';
 import { ColorSchemeChoice } from './ColorSchemeChoice';
 import { navigateToScreen, type Dispatches } from './navigateToScreen';
 import type { AppDrawerParamList } from './routes';
-import { SideMenuItem } from './SideMenuItem';
+import { SideMenuItem, type SideMenuItemProps } from './SideMenuItem';
+import { UsageDataSwitch } from './UsageDataSwitch';
 import { onGradient } from '../theme/colors';
 
-const entries: { icon: string; label: string; route: keyof AppDrawerParamList }[] = [
+const entries: {
+  icon: SideMenuItemProps['icon'];
+  label: string;
+  route: keyof AppDrawerParamList;
+}[] = [
   { icon: 'rate_our_app', label: 'Rate Lunaro Lite', route: 'Rate' },
   { icon: 'dl_full_version', label: 'Download Full Version', route: 'FullApp' },
   { icon: 'share-app', label: 'Share Lunaro Lite', route: 'Share' },
   { icon: 'about_us', label: 'About Us', route: 'About' },
+  { icon: { feather: 'shield' }, label: 'Privacy', route: 'Privacy' },
 ];
 
-/** The drawer's content: the banner on the brand gradient above the four menu entries. */
+/**
+ * The drawer's content: the banner on the brand gradient above the menu entries, and the
+ * settings below them.
+ */
 export function SideMenu({ navigation }: { navigation: Dispatches }) {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
@@ -54,6 +63,8 @@ export function SideMenu({ navigation }: { navigation: Dispatches }) {
           ))}
         </View>
         <ColorSchemeChoice focusable={!hidden} />
+        {/* Outside the menu: a switch is no menu item. */}
+        <UsageDataSwitch focusable={!hidden} />
       </ScrollView>
     </View>
   );

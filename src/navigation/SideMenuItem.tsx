@@ -1,12 +1,14 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { CustomIcon } from '../theme/CustomIcon';
+import { FeatherIcon, type FeatherName } from '../theme/FeatherIcon';
 import { themedStyles } from '../theme/themedStyles';
 import { textSize } from '../theme/typeScale';
 import { usePalette } from '../theme/usePalette';
 
 export interface SideMenuItemProps {
-  icon: string;
+  /** A glyph of the app's icon font, or of Feather's where the font has none. */
+  icon: string | { feather: FeatherName };
   label: string;
   onPress: () => void;
   /** False while the menu is out of sight. */
@@ -27,7 +29,11 @@ export function SideMenuItem({ icon, label, onPress, focusable = true }: SideMen
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.iconBox}>
-        <CustomIcon name={icon} size={20} color={brandText} />
+        {typeof icon === 'string' ? (
+          <CustomIcon name={icon} size={20} color={brandText} />
+        ) : (
+          <FeatherIcon name={icon.feather} size={20} color={brandText} aria-hidden />
+        )}
       </View>
       <View style={styles.labelBox}>
         <Text style={styles.label}>{label}</Text>

@@ -42,7 +42,10 @@ const globeRows = (store: {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
+afterEach(async () => {
+  // The stack's transitions (timers of the animation double) and the list's row batches end
+  // inside act(), not on their own after the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
   act(() => clearNotice());
   jest.restoreAllMocks();
 });

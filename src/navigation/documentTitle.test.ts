@@ -7,9 +7,12 @@ describe('documentTitle', () => {
     ['Globe', undefined, '', 'Prefixes — Globe — Lunaro Lite'],
     ['Promos', 'Promos', '', 'Promos — Lunaro Lite'],
     ['Promos', 'Promos', 'Globe', 'Promos — Globe — Lunaro Lite'],
+    ['PromoCategories', 'Promos', 'Globe', 'Promos — Globe — Lunaro Lite'],
+    ['PrefixTabs', undefined, '', 'Prefixes — Lunaro Lite'],
     ['CategoryList', 'ADD ONS', 'Globe', 'ADD ONS — Promos — Lunaro Lite'],
     ['PromoDetail', 'Go Surf 50', 'Globe', 'Go Surf 50 — Promos — Lunaro Lite'],
     ['About', undefined, 'Globe', 'Lunaro Lite'],
+    ['PrivacyPolicy', 'Privacy', 'Globe', 'Privacy — Lunaro Lite'],
     [undefined, undefined, '', 'Prefixes — Lunaro Lite'],
   ])('%s (title %s, network %j) is "%s"', (route, title, network, expected) => {
     expect(documentTitle(route, title, network)).toBe(expected);

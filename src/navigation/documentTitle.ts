@@ -23,13 +23,22 @@ export function documentTitle(
   prefixTabs: ReadonlyMap<string, string> = BUILT_IN_TABS,
 ): string {
   const parts = (() => {
-    if (routeName === undefined || routeName === 'Prefixes' || routeName === 'All')
+    // A tab's own name stands for its first screen until the stack inside it is drawn.
+    if (
+      routeName === undefined ||
+      routeName === 'Prefixes' ||
+      routeName === 'PrefixTabs' ||
+      routeName === 'All'
+    )
       return ['Prefixes'];
     const network = prefixTabs.get(routeName);
     if (network !== undefined) return ['Prefixes', network];
-    if (routeName === 'Promos') return promoNetwork ? ['Promos', promoNetwork] : ['Promos'];
+    if (routeName === 'Promos' || routeName === 'PromoCategories')
+      return promoNetwork ? ['Promos', promoNetwork] : ['Promos'];
     if (routeName === 'CategoryList' || routeName === 'PromoDetail')
       return screenTitle ? [screenTitle, 'Promos'] : ['Promos'];
+    // The drawer's route names it until its stack has drawn.
+    if (routeName === 'Privacy' || routeName === 'PrivacyPolicy') return ['Privacy'];
     return [];
   })();
   return [...parts, APP].join(SEPARATOR);

@@ -31,10 +31,10 @@ const to = (state: State | undefined) => getPathFromState(state!, linkingConfig)
 
 describe('addresses', () => {
   it.each([
-    ['/', ['Home', 'Prefixes', 'Prefixes', 'All'], undefined],
-    ['/prefixes', ['Home', 'Prefixes', 'Prefixes', 'All'], undefined],
-    ['/prefixes/sun?q=0922', ['Home', 'Prefixes', 'Prefixes', 'Sun'], { q: '0922' }],
-    ['/promos', ['Home', 'Promos', 'Promos'], undefined],
+    ['/', ['Home', 'Prefixes', 'PrefixTabs', 'All'], undefined],
+    ['/prefixes', ['Home', 'Prefixes', 'PrefixTabs', 'All'], undefined],
+    ['/prefixes/sun?q=0922', ['Home', 'Prefixes', 'PrefixTabs', 'Sun'], { q: '0922' }],
+    ['/promos', ['Home', 'Promos', 'PromoCategories'], undefined],
     [
       '/promos/talk-n-text/unlimited-call-and-text',
       ['Home', 'Promos', 'CategoryList'],
@@ -42,6 +42,7 @@ describe('addresses', () => {
     ],
     ['/about', ['About'], undefined],
     ['/share', ['Share'], undefined],
+    ['/privacy', ['Privacy', 'PrivacyPolicy'], undefined],
     ['/promos/globe', ['NotFound'], undefined],
     ['/prefixes/tnt', ['NotFound'], undefined],
   ])('%s opens %j', (path, names, params) => {
@@ -60,7 +61,7 @@ describe('addresses', () => {
     const published = linkingConfigFor([...prefixTabs([]), { key: 'newtel', route: 'Newtel' }]);
     const state = getStateFromPath('/prefixes/newtel?q=0961', published);
     expect(walk(state)).toEqual({
-      names: ['Home', 'Prefixes', 'Prefixes', 'Newtel'],
+      names: ['Home', 'Prefixes', 'PrefixTabs', 'Newtel'],
       params: { q: '0961' },
     });
     expect(getPathFromState(state!, published)).toBe('/prefixes/newtel?q=0961');
@@ -91,6 +92,9 @@ describe('addresses', () => {
     const firstParts = new Set(
       paths.filter((path) => path !== '' && path !== '*').map((path) => `/${path.split('/')[0]}`),
     );
+    // The privacy policy has an address in the app too, but its link stays the site's own page
+    // (the web export's privacy/index.html), the one the stores link to.
+    firstParts.delete('/privacy');
     expect([...firstParts].sort()).toEqual([...APP_LINK_PATHS].sort());
   });
 
@@ -98,7 +102,7 @@ describe('addresses', () => {
     const state = from('/promos/globe/add-ons/gosocial15');
     const where = { network: 'globe', category: 'add-ons' };
     expect(promoStack(state)).toEqual([
-      ['Promos', undefined],
+      ['PromoCategories', undefined],
       ['CategoryList', where],
       ['PromoDetail', { ...where, promo: 'gosocial15' }],
     ]);
@@ -112,6 +116,7 @@ describe('addresses', () => {
     '/promos/abs-cbn-mobile/iwant-tv',
     '/promos/globe/add-ons/gosocial15',
     '/full-app',
+    '/privacy',
   ])('writes %s back as it was read', (path) => {
     expect(to(from(path))).toBe(path);
   });
@@ -127,7 +132,9 @@ describe('addresses', () => {
               { name: 'Prefixes' },
               {
                 name: 'Promos',
-                state: { routes: [{ name: 'Promos', params: { handlePromoNetwork: () => {} } }] },
+                state: {
+                  routes: [{ name: 'PromoCategories', params: { handlePromoNetwork: () => {} } }],
+                },
               },
             ],
           },
@@ -138,10 +145,10 @@ describe('addresses', () => {
   });
 
   it.each([
-    ['/prefixes/tnt?q=0917', ['Home', 'Prefixes', 'Prefixes', 'All'], { q: '0917' }],
-    ['/promos/globe', ['Home', 'Promos', 'Promos'], undefined],
+    ['/prefixes/tnt?q=0917', ['Home', 'Prefixes', 'PrefixTabs', 'All'], { q: '0917' }],
+    ['/promos/globe', ['Home', 'Promos', 'PromoCategories'], undefined],
     ['/promos/globe/add-ons/gosocial15/more', ['Home', 'Promos', 'PromoDetail'], undefined],
-    ['/nothing/here', ['Home', 'Prefixes', 'Prefixes', 'All'], undefined],
+    ['/nothing/here', ['Home', 'Prefixes', 'PrefixTabs', 'All'], undefined],
   ])(
     'an address that names nothing, %s, gives way to the nearest that does',
     (path, names, params) => {

@@ -8,6 +8,7 @@
 //   /promos/<network>/<category>   one category's promos
 //   /promos/<network>/<category>/<promo>  one promo
 //   /about, /full-app, /rate, /share      the side menu's screens
+//   /privacy                       the privacy policy (the web export also has it as a page)
 //
 // Anything else lands on the nearest screen that exists, with a notice.
 import {
@@ -43,11 +44,16 @@ function prefixTabScreens(tabs: readonly TabAddress[]) {
 }
 
 /** The drawer's own screens; a route added to the drawer must be given its path here. */
-const drawerPaths: Record<Exclude<keyof AppDrawerParamList, 'Home'>, string> = {
+const drawerPaths: Record<
+  Exclude<keyof AppDrawerParamList, 'Home'>,
+  string | { path: string; screens: Record<string, string> }
+> = {
   About: 'about',
   FullApp: 'full-app',
   Rate: 'rate',
   Share: 'share',
+  // The policy's stack has one screen, at the drawer route's own address.
+  Privacy: { path: 'privacy', screens: { PrivacyPolicy: '' } },
   NotFound: '*',
 };
 
@@ -59,11 +65,11 @@ export function linkingConfigFor(tabs: readonly TabAddress[]): Config {
       Home: {
         initialRouteName: 'Prefixes',
         screens: {
-          Prefixes: { screens: { Prefixes: { screens: prefixTabScreens(tabs) } } },
+          Prefixes: { screens: { PrefixTabs: { screens: prefixTabScreens(tabs) } } },
           Promos: {
-            initialRouteName: 'Promos',
+            initialRouteName: 'PromoCategories',
             screens: {
-              Promos: 'promos',
+              PromoCategories: 'promos',
               CategoryList: 'promos/:network/:category',
               PromoDetail: 'promos/:network/:category/:promo',
             },

@@ -5,6 +5,7 @@ export type AppDrawerParamList = {
   FullApp: undefined;
   Rate: undefined;
   Share: undefined;
+  Privacy: undefined;
   /** An address that names no screen; it gives way to the nearest one. */
   NotFound: undefined;
 };

@@ -195,6 +195,14 @@ function renderTab(networkType: NetworkType, query = '', error = '') {
 }
 
 describe('PrefixListScreen', () => {
+  // The list draws its rows in batches, on timers. With the clock held, a batch still due when
+  // a test ends is drawn here, inside act(), instead of landing on its own outside it.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   it('lists all 1823 prefixes without creating a row for each', () => {
     renderTab('all');
     expect(screen.getByText('Prefix')).toBeOnTheScreen();
@@ -326,32 +334,27 @@ describe('PrefixListScreen', () => {
       listeners[event] = listener;
       return { remove: () => removed.push(event) };
     }) as unknown as typeof Keyboard.addListener);
-    jest.useFakeTimers();
-    try {
-      renderTab('all', '0900');
-      // The area around the view, the nearest element that sets a bottom inset.
-      const area = () => {
-        let element = screen.getByRole('heading', { name: 'No Results found.' }).parent;
-        while (element && StyleSheet.flatten(element.props.style)?.paddingBottom === undefined) {
-          element = element.parent;
-        }
-        return StyleSheet.flatten(element?.props.style);
-      };
-      expect(area().paddingBottom).toBe(0);
-      act(() => {
-        listeners.keyboardDidShow();
-        jest.runAllTimers();
-      });
-      expect(area().paddingBottom).toBe(150);
-      act(() => {
-        listeners.keyboardDidHide();
-        jest.runAllTimers();
-      });
-      expect(area().paddingBottom).toBe(0);
-      screen.unmount();
-      expect(removed.sort()).toEqual(['keyboardDidHide', 'keyboardDidShow']);
-    } finally {
-      jest.useRealTimers();
-    }
+    renderTab('all', '0900');
+    // The area around the view, the nearest element that sets a bottom inset.
+    const area = () => {
+      let element = screen.getByRole('heading', { name: 'No Results found.' }).parent;
+      while (element && StyleSheet.flatten(element.props.style)?.paddingBottom === undefined) {
+        element = element.parent;
+      }
+      return StyleSheet.flatten(element?.props.style);
+    };
+    expect(area().paddingBottom).toBe(0);
+    act(() => {
+      listeners.keyboardDidShow();
+      jest.runAllTimers();
+    });
+    expect(area().paddingBottom).toBe(150);
+    act(() => {
+      listeners.keyboardDidHide();
+      jest.runAllTimers();
+    });
+    expect(area().paddingBottom).toBe(0);
+    screen.unmount();
+    expect(removed.sort()).toEqual(['keyboardDidHide', 'keyboardDidShow']);
   });
 });

@@ -20,12 +20,14 @@ import { QueryAddress } from './QueryAddress';
 import { SearchBar } from './SearchBar';
 import { onGradient } from '../theme/colors';
 
+// Not "Prefixes": that is the bottom tab holding this stack, and a route nested under a route
+// of the same name makes navigating by name ambiguous (the navigation kit warns of it).
 /**
  * All, then one route per network of the catalogue ("Globe", "Smart", "Sun", "Dito" …); each
  * may carry the search text, so that its address does (`?q=0917`).
  */
 export type NetworkTabParamList = Record<string, { q?: string } | undefined>;
-export type PrefixesStackParamList = { Prefixes: NavigatorScreenParams<NetworkTabParamList> };
+export type PrefixesStackParamList = { PrefixTabs: NavigatorScreenParams<NetworkTabParamList> };
 
 const Stack = createStackNavigator<PrefixesStackParamList>();
 const Tabs = createMaterialTopTabNavigator<NetworkTabParamList>();
@@ -115,7 +117,7 @@ export function PrefixesNavigator() {
   return (
     <Stack.Navigator screenOptions={headerOptions} screenLayout={screenErrorLayout}>
       <Stack.Screen
-        name="Prefixes"
+        name="PrefixTabs"
         component={NetworkTabs}
         options={({ navigation }) => ({
           headerTitleAlign: 'left',

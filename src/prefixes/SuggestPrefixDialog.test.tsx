@@ -22,6 +22,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title) => void alerts.push(String(title)));
+  // The store's reducers write their console lines; none is this dialog's to check.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.mocked(postJson).mockResolvedValue({ name: '-Nabc' });
 });
 afterEach(() => jest.restoreAllMocks());

@@ -19,7 +19,7 @@ import { categoryCount, categoryIcon, categoryLabel } from './promoCategories';
 import { promoCardSize } from './promoCardSize';
 import type { PromoStackParamList } from './promoRoutes';
 
-type Props = StackScreenProps<PromoStackParamList, 'Promos'>;
+type Props = StackScreenProps<PromoStackParamList, 'PromoCategories'>;
 
 // Read once, when the app starts.
 const CARD_SIZE = promoCardSize(columnWidth(Dimensions.get('window').width));

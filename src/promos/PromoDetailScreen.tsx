@@ -38,7 +38,7 @@ export function PromoDetailScreen({ navigation, route }: Props) {
   }, [navigation, title]);
   // Not in the catalogue: its category, or the categories when that is gone too.
   useLeaveWhenMissing(category === null && settled, anyPromos ? CATEGORY_NOT_FOUND : null, () =>
-    navigation.popTo('Promos'),
+    navigation.popTo('PromoCategories'),
   );
   useLeaveWhenMissing(category !== null && promo === null && settled, PROMO_NOT_FOUND, () => {
     const { network, category: key } = route.params;

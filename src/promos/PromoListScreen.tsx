@@ -59,7 +59,7 @@ export function PromoListScreen({ navigation, route }: Props) {
   }, [navigation, title]);
   // Not in the catalogue: the categories instead.
   useLeaveWhenMissing(category === null && settled, anyPromos ? CATEGORY_NOT_FOUND : null, () =>
-    navigation.popTo('Promos'),
+    navigation.popTo('PromoCategories'),
   );
   if (!category) return <Loading />;
   const promos = category.category.promos;

@@ -36,7 +36,11 @@ function newStore(overrides: Partial<Services> = {}) {
     keyValueStore,
     showAlert,
     urlOpener,
-    analytics: { sendEvent: (name) => void steps.push(`event ${name}`), initAppsFlyer: () => {} },
+    analytics: {
+      sendEvent: (name) => void steps.push(`event ${name}`),
+      initAppsFlyer: () => {},
+      setSharing: () => {},
+    },
     ...overrides,
   });
 }

@@ -41,12 +41,12 @@ function PromoRefreshButton() {
 export function PromosNavigator() {
   return (
     <Stack.Navigator
-      initialRouteName="Promos"
+      initialRouteName="PromoCategories"
       screenOptions={sharedOptions}
       screenLayout={screenErrorLayout}
     >
       <Stack.Screen
-        name="Promos"
+        name="PromoCategories"
         component={PromoCategoryScreen}
         options={({ navigation, route }) => ({
           title: 'Promos',

@@ -46,6 +46,8 @@ export const SAVE_ADS_FAILED = 'SAVE_ADS_FAILED';
 export const LOAD_ADS_SUCCESS = 'LOAD_ADS_SUCCESS';
 export const LOAD_ADS_FAILED = 'LOAD_ADS_FAILED';
 
+// "Share usage data" switched, or read at start-up.
+export const USAGE_SHARING_CHANGED = 'USAGE_SHARING_CHANGED';
 // The colour scheme: the stored choice read at start, and a choice made in the side menu.
 export const COLOR_SCHEME_LOADED = 'COLOR_SCHEME_LOADED';
 export const COLOR_SCHEME_CHOSEN = 'COLOR_SCHEME_CHOSEN';

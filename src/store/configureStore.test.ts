@@ -11,11 +11,13 @@ import { initialAppearanceState } from '../theme/appearanceReducer';
 describe('store', () => {
   it('starts with the slices at their initial values, in order', () => {
     const state = createTestStore().getState();
-    expect(Object.keys(state)).toEqual(['prefixes', 'promos', 'ads', 'appearance']);
+    expect(Object.keys(state)).toEqual(['prefixes', 'promos', 'ads', 'usageSharing', 'appearance']);
     expect(state.appearance).toEqual(initialAppearanceState);
     expect(state.prefixes).toEqual(initialPrefixesState);
     expect(state.promos).toEqual(initialPromosState);
     expect(state.ads).toEqual(initialAdsState);
+    // "Share usage data" is on until the user turns it off.
+    expect(state.usageSharing).toEqual({ shareUsageData: true });
   });
 
   it('keeps the same root record for an action no reducer handles', () => {
@@ -75,13 +77,14 @@ describe('store', () => {
     expect(types.SUGGEST_PREFIX_FAILED).toBe('SUGGEST_PREFI_FAILED');
     const names = Object.keys(types);
     // The 37 of the catalogue, the three of local data shown meanwhile and recent answers, and
-    // the two of the colour scheme.
-    expect(names).toHaveLength(42);
+    // the usage data setting's and the two of the colour scheme.
+    expect(names).toHaveLength(43);
     expect(names).toEqual(
       expect.arrayContaining([
         'SHOW_LOCAL_PREFIXES',
         'SHOW_SAVED_PROMOS',
         'RECENT_ANSWERS_CHANGED',
+        'USAGE_SHARING_CHANGED',
         'COLOR_SCHEME_LOADED',
         'COLOR_SCHEME_CHOSEN',
       ]),

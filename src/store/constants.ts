@@ -19,6 +19,7 @@ export const asyncStorageKeys = {
   offlineAdDir: 'adImagePath',
   offlineName: 'adImageName',
   recentAnswers: 'recent_answers',
+  shareUsageData: 'share_usage_data',
   colorScheme: 'color_scheme',
   /** When the kept prefix copy was loaded from the remote, as milliseconds since 1970. */
   prefixesKeptAt: 'prefixes_kept_at',

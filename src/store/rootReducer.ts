@@ -1,5 +1,6 @@
 import { combineReducers } from 'redux';
 
+import { usageSharingReducer } from '../analytics/usageSharingReducer';
 import { adsReducer } from '../data/ads/adsReducer';
 import { prefixesReducer } from '../data/prefixes/prefixesReducer';
 import { promosReducer } from '../data/promos/promosReducer';
@@ -10,6 +11,7 @@ export const rootReducer = combineReducers({
   prefixes: prefixesReducer,
   promos: promosReducer,
   ads: adsReducer,
+  usageSharing: usageSharingReducer,
   appearance: appearanceReducer,
 });
 

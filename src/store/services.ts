@@ -5,6 +5,7 @@ import type { CatalogueClient } from '../data/catalogueClient';
 import type { AppearanceControl } from '../platform/appearance/types';
 import type { ShowAlert } from '../platform/alert/types';
 import type { Clipboard } from '../platform/clipboard/types';
+import type { CrashReports } from '../platform/crashReports/types';
 import type { FileTransfer } from '../platform/fileTransfer/types';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
 import type { UrlOpener } from '../platform/linking/types';
@@ -30,6 +31,7 @@ export interface Services {
   urlOpener: UrlOpener;
   shareSheet: ShareSheet;
   analytics: Analytics;
+  crashReports: CrashReports;
   platform: PlatformService;
   splash: SplashScreenControl;
   links: AppLinks;

@@ -17,6 +17,7 @@ export const featherGlyphMap = {
   send: 0xf1d1,
   'refresh-cw': 0xf1c8,
   'share-2': 0xf1d5,
+  shield: 0xf1d6,
   slash: 0xf1df,
 } as const;
 

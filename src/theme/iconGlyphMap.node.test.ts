@@ -5,6 +5,9 @@ import path from 'node:path';
 import * as fontkit from 'fontkit';
 import type { Font } from 'fontkit';
 
+import seedPromos from '../../server/seed/promos.json';
+import { categoryIcon } from '../promos/promoCategories';
+import { convertToUnderScores } from '../store/replaceAll';
 import { buildGlyphMap, glyphFor, glyphMap, iconFontFamily, iconSelection } from './iconGlyphMap';
 import * as webGlyphs from './iconGlyphMap.web';
 
@@ -62,6 +65,16 @@ describe('glyph map', () => {
     }
     const codes = Object.values(glyphMap);
     expect(new Set(codes).size).toBe(codes.length);
+  });
+
+  it('has an icon for every promo category of the seed catalogue', () => {
+    const keys = new Set(
+      (seedPromos as { type?: Record<string, unknown> }[]).flatMap((promo) =>
+        Object.keys(promo.type ?? {}).map(convertToUnderScores),
+      ),
+    );
+    const missing = [...keys].filter((key) => glyphFor(categoryIcon(key)) === null);
+    expect({ categories: keys.size, missing }).toEqual({ categories: 6, missing: [] });
   });
 
   it('takes the font family from the generator preferences', () => {

@@ -349,6 +349,61 @@ describe('expo prebuild', () => {
       expect(application.$?.['android:usesCleartextTraffic']).toBe(expected);
     });
 
+    it('targets API 36 or later, pinned in the app config', () => {
+      const properties = read(projects.android, 'android', 'gradle.properties');
+      for (const name of ['compileSdkVersion', 'targetSdkVersion']) {
+        const level = properties.match(new RegExp(`^android\\.${name}=(\\d+)$`, 'm'));
+        expect(Number(level?.[1])).toBeGreaterThanOrEqual(36);
+      }
+    });
+
+    it('keeps everything the app holds out of backups and device transfers', async () => {
+      const [application] = children(await androidManifest(projects.android), 'application');
+      // Off for every backup before Android 12, and for cloud backups after.
+      expect(application.$?.['android:allowBackup']).toBe('false');
+      // Android 12+ moves data to a new phone even with backup off: the rules leave out every
+      // place the app, AsyncStorage and the analytics SDKs write to.
+      const reference = application.$?.['android:dataExtractionRules'];
+      expect(reference).toBe('@xml/data_extraction_rules');
+      const rules = await readXml(
+        androidMain(projects.android),
+        'res',
+        'xml',
+        'data_extraction_rules.xml',
+      );
+      const root = rules['data-extraction-rules'] as XmlNode;
+      for (const section of ['cloud-backup', 'device-transfer']) {
+        const [rulesOf] = children(root, section);
+        expect(children(rulesOf, 'include')).toEqual([]);
+        const excluded = children(rulesOf, 'exclude').map((rule) => rule.$ ?? {});
+        // A rule without a path leaves the whole domain out.
+        expect(excluded.every((rule) => rule.path === undefined)).toBe(true);
+        expect(excluded.map((rule) => rule.domain)).toEqual(
+          expect.arrayContaining(['root', 'file', 'database', 'sharedpref', 'device_root']),
+        );
+      }
+    });
+
+    it('is portrait on phones and takes a turn itself where Android 16 ignores the lock', async () => {
+      const [application] = children(await androidManifest(projects.android), 'application');
+      const [activity] = children(application, 'activity');
+      expect(activity.$?.['android:screenOrientation']).toBe('portrait');
+      // On screens 600 dp and wider the app turns: without these the activity would be made
+      // again at each turn or fold, and the screen's state with it.
+      const changes = activity.$?.['android:configChanges']?.split('|');
+      expect(changes).toEqual(
+        expect.arrayContaining(['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout']),
+      );
+      // A resizeable activity, so large screens run it full size rather than letterboxed.
+      expect(activity.$?.['android:resizeableActivity']).not.toBe('false');
+      expect(application.$?.['android:resizeableActivity']).not.toBe('false');
+    });
+
+    it('leaves predictive back off: the stacks draw no predictive animation', async () => {
+      const [application] = children(await androidManifest(projects.android), 'application');
+      expect(application.$?.['android:enableOnBackInvokedCallback']).toBe('false');
+    });
+
     it('embeds the icon font', () => {
       const embedded = fs.readFileSync(
         path.join(androidMain(projects.android), 'assets', 'fonts', 'icomoon.ttf'),
@@ -452,6 +507,95 @@ describe('expo prebuild', () => {
       expect(ats.NSAllowsArbitraryLoads).toBe(false);
       expect(ats.NSAllowsLocalNetworking).toBe(true);
       expect(ats.NSExceptionDomains).toEqual(exceptions);
+    });
+
+    it('answers the export-compliance question: no encryption beyond the system HTTPS', () => {
+      expect(infoPlist(projects.ios).ITSAppUsesNonExemptEncryption).toBe(false);
+    });
+
+    describe('privacy manifest', () => {
+      type Manifest = {
+        NSPrivacyTracking?: boolean;
+        NSPrivacyTrackingDomains?: string[];
+        NSPrivacyCollectedDataTypes?: {
+          NSPrivacyCollectedDataType: string;
+          NSPrivacyCollectedDataTypeLinked: boolean;
+          NSPrivacyCollectedDataTypeTracking: boolean;
+          NSPrivacyCollectedDataTypePurposes: string[];
+        }[];
+        NSPrivacyAccessedAPITypes?: {
+          NSPrivacyAccessedAPIType: string;
+          NSPrivacyAccessedAPITypeReasons: string[];
+        }[];
+      };
+      const manifest = () => readPlist(iosApp(projects.ios), 'PrivacyInfo.xcprivacy') as Manifest;
+
+      it('is in the app bundle and says the app does no tracking', () => {
+        const project = read(projects.ios, 'ios', `${IOS_PROJECT}.xcodeproj`, 'project.pbxproj');
+        expect(project).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
+        expect(manifest().NSPrivacyTracking).toBe(false);
+        expect(manifest().NSPrivacyTrackingDomains ?? []).toEqual([]);
+      });
+
+      it('declares the data types of the App Privacy answers, none linked or tracking', () => {
+        const answers = JSON.parse(read(ROOT, 'store', 'app-privacy.json')) as {
+          collected: { manifestType: string; purposes: string[] }[];
+        };
+        const declared = manifest().NSPrivacyCollectedDataTypes ?? [];
+        expect(
+          declared.map((type) => [
+            type.NSPrivacyCollectedDataType,
+            [...type.NSPrivacyCollectedDataTypePurposes].sort(),
+          ]),
+        ).toEqual(
+          answers.collected.map((type) => [
+            `NSPrivacyCollectedDataType${type.manifestType}`,
+            type.purposes.map((p) => `NSPrivacyCollectedDataTypePurpose${p}`).sort(),
+          ]),
+        );
+        expect(declared.some((type) => type.NSPrivacyCollectedDataTypeLinked)).toBe(false);
+        expect(declared.some((type) => type.NSPrivacyCollectedDataTypeTracking)).toBe(false);
+      });
+
+      it('gives every required-reason API and reason the installed libraries declare', () => {
+        const dependencies = Object.keys(
+          (JSON.parse(read(ROOT, 'package.json')) as { dependencies: Record<string, string> })
+            .dependencies,
+        );
+        const libraryManifests = dependencies.flatMap((name) =>
+          execFileSync(
+            'find',
+            [
+              path.join(ROOT, 'node_modules', name),
+              '-name',
+              'PrivacyInfo.xcprivacy',
+              '-not',
+              '-path',
+              '*/example*',
+              '-not',
+              '-path',
+              '*/node_modules/*/node_modules/*',
+            ],
+            { encoding: 'utf8' },
+          )
+            .split('\n')
+            .filter(Boolean),
+        );
+        // React Native's own and AsyncStorage's at least; more as libraries add theirs.
+        expect(libraryManifests.length).toBeGreaterThanOrEqual(2);
+        const reasons = (m: Manifest) =>
+          (m.NSPrivacyAccessedAPITypes ?? []).flatMap((api) =>
+            api.NSPrivacyAccessedAPITypeReasons.map(
+              (reason) => `${api.NSPrivacyAccessedAPIType} ${reason}`,
+            ),
+          );
+        const needed = new Set(
+          libraryManifests.flatMap((file) =>
+            reasons(plist.parse(fs.readFileSync(file, 'utf8')) as Manifest),
+          ),
+        );
+        expect([...needed].filter((reason) => !reasons(manifest()).includes(reason))).toEqual([]);
+      });
     });
 
     it('embeds the icon font', () => {

@@ -36,13 +36,19 @@ export function memoryClipboard(text = ''): Clipboard & { text: string } {
   return clipboard;
 }
 
-/** Analytics that keeps the names it is sent, and the number of start-ups. */
-export function recordingAnalytics(): Analytics & { events: string[]; starts: number } {
+/** Analytics that keeps the names it is sent, the number of start-ups and the sharing told. */
+export function recordingAnalytics(): Analytics & {
+  events: string[];
+  starts: number;
+  sharing: boolean[];
+} {
   const analytics = {
     events: [] as string[],
     starts: 0,
+    sharing: [] as boolean[],
     sendEvent: (name: string) => void analytics.events.push(name),
     initAppsFlyer: () => void (analytics.starts += 1),
+    setSharing: (enabled: boolean) => void analytics.sharing.push(enabled),
   };
   return analytics;
 }
@@ -69,6 +75,7 @@ export function createTestServices(overrides: Partial<Services> = {}): Services 
     urlOpener: { canOpenURL: async () => true, openURL: async () => true },
     shareSheet: { share: async () => undefined },
     analytics: recordingAnalytics(),
+    crashReports: { start: () => {}, stop: () => {} },
     // What the Expo test preset's Platform.OS answers.
     platform: { platformOS: () => 'ios' },
     splash: { hideSplash: () => {} },

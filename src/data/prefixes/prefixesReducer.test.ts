@@ -13,22 +13,30 @@ const record = (prefix: string, network: string, status: unknown = true) =>
 // Keys arrive in document order, not numeric order.
 const group = (...records: PrefixRecord[]) => Object.fromEntries(records.map((r) => [r.prefix, r]));
 
-const loadedState: PrefixesState = Object.freeze({
-  ...prefixesReducer(initialPrefixesState, {
-    type: types.LOAD_PREFIXES_SUCCESS,
-    document: {
-      smart: group(record('907', 'TNT')),
-      globe: group(record('904', 'Globe/TM')),
-      sun: group(record('922', 'Sun Cellular')),
-    },
-    networks: null,
-  }),
-  error: 'earlier failure',
-  query: '0917',
-  loading: false,
-  recent_answers: [],
-  updated_at: 1,
-});
+// Made before any test's console spy: the reducer's line it writes is no test's to see.
+const loadedState: PrefixesState = (() => {
+  const quiet = jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    return Object.freeze({
+      ...prefixesReducer(initialPrefixesState, {
+        type: types.LOAD_PREFIXES_SUCCESS,
+        document: {
+          smart: group(record('907', 'TNT')),
+          globe: group(record('904', 'Globe/TM')),
+          sun: group(record('922', 'Sun Cellular')),
+        },
+        networks: null,
+      }),
+      error: 'earlier failure',
+      query: '0917',
+      loading: false,
+      recent_answers: [],
+      updated_at: 1,
+    });
+  } finally {
+    quiet.mockRestore();
+  }
+})();
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -37,6 +37,7 @@ function firebaseNative({ configured = true } = {}) {
         logEvent: jest.fn(async (name: string, params: unknown) => {
           events.push([name, params]);
         }),
+        setAnalyticsCollectionEnabled: jest.fn(async (_enabled: boolean) => null),
       },
     },
   };
@@ -114,5 +115,20 @@ describe('Answers on the phones', () => {
     answers.logCustom('view_network_all');
     await settle();
     expect(lines).toEqual([line]);
+  });
+
+  it('switches the native collection on, and off once loaded; off alone loads nothing', async () => {
+    const firebase = firebaseNative();
+    const native = firebase.modules.NativeRNFBTurboAnalytics.setAnalyticsCollectionEnabled;
+    const answers = loadAnswers(firebase.modules);
+    answers.setCollection(true);
+    answers.setCollection(false);
+    await settle();
+    expect(native.mock.calls).toEqual([[true], [false]]);
+
+    // A start with sharing off never looks for Firebase (which would say "Answers is off").
+    loadAnswers({}).setCollection(false);
+    await settle();
+    expect(lines).toEqual([]);
   });
 });

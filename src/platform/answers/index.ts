@@ -5,7 +5,10 @@ import { toText } from '../../store/toText';
 import { firebaseProject } from '../firebaseProject';
 import type { AnswersService } from './types';
 
-type Analytics = { logEvent(name: string, params?: object): Promise<void> };
+type Analytics = {
+  logEvent(name: string, params?: object): Promise<void>;
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+};
 
 let analytics: Analytics | null | undefined;
 
@@ -31,6 +34,19 @@ function loadAnalytics(): Analytics | null {
 }
 
 export const answers: AnswersService = {
+  setCollection(enabled) {
+    // Off: an SDK never loaded this run has collected nothing; the native side keeps the last
+    // choice, and the project's firebase.json keeps collection off until the first one.
+    const sink = enabled ? loadAnalytics() : analytics;
+    if (!sink) return;
+    try {
+      sink
+        .setAnalyticsCollectionEnabled(enabled)
+        .catch((error: unknown) => console.log(toText(error)));
+    } catch (error) {
+      console.log(toText(error));
+    }
+  },
   logCustom(name) {
     const sink = loadAnalytics();
     if (!sink) return;

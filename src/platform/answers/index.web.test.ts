@@ -68,6 +68,19 @@ describe('Answers on the web', () => {
     // Whatever the SDK asked of the network (its config lookup) was refused, and it went on.
     expect(requests.every((url) => !url.startsWith('http://127.0.0.1'))).toBe(true);
   });
+
+  it('switched off after loading, tells the Google tag to send nothing more', async () => {
+    const answers = loadAnswers(SETTINGS);
+    // Not loaded yet: nothing to tell, and nothing is loaded for it.
+    answers.setCollection(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.querySelectorAll('script')).toHaveLength(0);
+    answers.logCustom('search_prefix_0917');
+    await waitFor(() => dataLayerEvents().length >= 1);
+    const disabled = `ga-disable-${SETTINGS.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID}`;
+    answers.setCollection(false);
+    await waitFor(() => (window as unknown as Record<string, unknown>)[disabled] === true);
+  });
 });
 
 async function waitFor(condition: () => boolean, timeoutMs = 10_000) {

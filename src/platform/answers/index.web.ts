@@ -12,15 +12,16 @@ function firebaseAnswers(): AnswersService {
     createWebAnswers: typeof CreateWebAnswers;
   };
   return createWebAnswers(FIREBASE_WEB_CONFIG, async (config) => {
-    const [{ initializeApp }, { getAnalytics, logEvent }] = await Promise.all([
-      import('firebase/app'),
-      import('firebase/analytics'),
-    ]);
+    const [{ initializeApp }, { getAnalytics, logEvent, setAnalyticsCollectionEnabled }] =
+      await Promise.all([import('firebase/app'), import('firebase/analytics')]);
     const analytics = getAnalytics(initializeApp(config));
-    return (name) => logEvent(analytics, name);
+    return {
+      send: (name) => logEvent(analytics, name),
+      setCollection: (enabled) => setAnalyticsCollectionEnabled(analytics, enabled),
+    };
   });
 }
 
 export const answers: AnswersService = process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID
   ? firebaseAnswers()
-  : { logCustom() {} };
+  : { logCustom() {}, setCollection() {} };

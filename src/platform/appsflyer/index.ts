@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 import type AppsFlyerSdkModule from 'react-native-appsflyer';
 
+import { toText } from '../../store/toText';
 import type { AppsFlyerService } from './types';
 
 type AppsFlyerSdk = typeof AppsFlyerSdkModule;
@@ -47,6 +48,16 @@ export const appsFlyer: AppsFlyerService = {
       sdk.logEvent(name, values, onSuccess, onError);
     } catch (error) {
       onError(error);
+    }
+  },
+  stop(isStopped) {
+    // Only a loaded SDK has anything to stop.
+    const sdk = loaded?.sdk;
+    if (!sdk) return;
+    try {
+      sdk.stop(isStopped, () => {});
+    } catch (error) {
+      console.log(toText(error));
     }
   },
 };

@@ -11,4 +11,5 @@ export const appsFlyer: AppsFlyerService = {
   logEvent(name, _values, _onSuccess, onError) {
     onError(new Error(`${unavailable}; event not sent: ${name}`));
   },
+  stop() {},
 };

@@ -17,4 +17,6 @@ export interface AppsFlyerService {
     onSuccess: (result: unknown) => void,
     onError: (error: unknown) => void,
   ): void;
+  /** Stops the started SDK from sending anything (true), or lets it again (false). */
+  stop(isStopped: boolean): void;
 }

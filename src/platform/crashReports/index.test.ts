@@ -80,4 +80,23 @@ describe('crash reports on the phones', () => {
     expect(lines).toEqual(['Crash reports are off: Firebase is not in this build']);
     expect(ErrorUtils.getGlobalHandler()).toBe(before);
   });
+
+  it('stop switches a started Crashlytics off, and start on again; stop alone loads nothing', async () => {
+    const before = ErrorUtils.getGlobalHandler();
+    const firebase = firebaseNative();
+    const reports = loadCrashReports(firebase.modules);
+    reports.stop();
+    expect(firebase.crashlytics.setCrashlyticsCollectionEnabled).not.toHaveBeenCalled();
+    expect(ErrorUtils.getGlobalHandler()).toBe(before);
+    reports.start();
+    reports.stop();
+    reports.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(firebase.crashlytics.setCrashlyticsCollectionEnabled.mock.calls).toEqual([
+      [true],
+      [false],
+      [true],
+    ]);
+    ErrorUtils.setGlobalHandler(before);
+  });
 });

@@ -9,8 +9,18 @@ type CrashlyticsModule = {
   setCrashlyticsCollectionEnabled(crashlytics: unknown, enabled: boolean): Promise<null>;
 };
 
+// The SDK once loaded (only when reports are switched on).
+let loaded: CrashlyticsModule | undefined;
+
+function collect(sdk: CrashlyticsModule, enabled: boolean) {
+  sdk
+    .setCrashlyticsCollectionEnabled(sdk.getCrashlytics(), enabled)
+    .catch((error: unknown) => console.log(`Crash reports are off: ${toText(error)}`));
+}
+
 export const crashReports: CrashReports = {
   start() {
+    if (loaded) return collect(loaded, true);
     const project = firebaseProject();
     if (!project.ready) {
       console.log(`Crash reports are off: ${project.reason}`);
@@ -19,10 +29,17 @@ export const crashReports: CrashReports = {
     try {
       // Getting the module also hands uncaught JavaScript errors to it.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const sdk = require('@react-native-firebase/crashlytics') as CrashlyticsModule;
-      sdk
-        .setCrashlyticsCollectionEnabled(sdk.getCrashlytics(), true)
-        .catch((error: unknown) => console.log(`Crash reports are off: ${toText(error)}`));
+      loaded = require('@react-native-firebase/crashlytics') as CrashlyticsModule;
+      collect(loaded, true);
+    } catch (error) {
+      console.log(`Crash reports are off: ${toText(error)}`);
+    }
+  },
+  stop() {
+    // A run that never started reports has sent none; the native side keeps the last choice,
+    // and the project's firebase.json keeps collection off until the first one.
+    try {
+      if (loaded) collect(loaded, false);
     } catch (error) {
       console.log(`Crash reports are off: ${toText(error)}`);
     }
