@@ -32,19 +32,31 @@
   const probe = {
     keystrokes: [],
     firstRow: null,
+    answer: null,
     frames: [],
     /** The rows the next key press must lead to. */
     arm(expected) {
       probe.next = expected;
     },
     /**
-     * Resolves with the n-th keystroke's time (or the first row's, for n = null) once it is
-     * taken: the bench waits on this rather than polling the page, which would add work.
+     * From the start of navigation to the first frame that shows `expected`: the answer to
+     * text typed while the page starts.
+     */
+    armAnswer(expected) {
+      watch(expected, 0, (ms) => {
+        probe.answer = ms;
+        wake();
+      });
+    },
+    /**
+     * Resolves with the n-th keystroke's time (the first row's for n = null, the answer's for
+     * 'answer') once it is taken: the bench waits on this rather than polling the page, which would add work.
      */
     when(n) {
       return new Promise((resolve) => {
         const check = () => {
-          const value = n === null ? probe.firstRow : probe.keystrokes[n];
+          const value =
+            n === null ? probe.firstRow : n === 'answer' ? probe.answer : probe.keystrokes[n];
           if (value === undefined || value === null) waiters.push(check);
           else resolve(value);
         };

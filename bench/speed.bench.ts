@@ -18,7 +18,8 @@ import { gzipSync } from 'node:zlib';
 
 import { startCatalogueServer } from '../server/catalogueServer';
 import { shippedPrefixTable } from '../src/data/prefixes/shippedPrefixTable';
-import type { PrefixDocument, PrefixGroup, PrefixRecord } from '../src/data/types';
+import type { PrefixDocument, PrefixGroup } from '../src/data/types';
+import { expectedFor, median, percentile, type Expected } from './expected';
 import {
   CHROMIUM_ARGS,
   exportApp,
@@ -37,8 +38,6 @@ const COLD_ROUNDS = Number(process.env.BENCH_COLD_ROUNDS || 5);
 const KEY_INTERVAL_MS = 150;
 /** Each round types this and deletes it again: from "every record matches" to ten and back. */
 const QUERY = '09171';
-/** Rows that must be right in the painted frame: fewer than fit on the screen. */
-const CHECKED_ROWS = 10;
 const VIEWPORT = { width: 412, height: 860 };
 /** Chromium DevTools' "Fast 3G" preset. */
 const FAST_3G = {
@@ -48,11 +47,6 @@ const FAST_3G = {
   uploadThroughput: ((750 * 1000) / 8) * 0.9,
 };
 const PROBE = readFileSync(path.join(__dirname, 'pageProbe.js'), 'utf8');
-
-interface Expected {
-  label: string | null;
-  rows: string[];
-}
 
 // ---- the catalogues and what the All tab must show for a query --------------------------------
 
@@ -79,33 +73,6 @@ function tenTimesCatalogue(): PrefixDocument {
   };
 }
 
-const byNumber = (group: PrefixGroup): PrefixRecord[] =>
-  Object.keys(group)
-    .sort((a, b) => Number(a) - Number(b))
-    .map((key) => group[key]);
-
-/** The All tab's rule: groups smart, globe, sun; substring of "0" + prefix; no sorting. */
-function allTab(document: PrefixDocument, query: string): PrefixRecord[] {
-  const records = [
-    ...byNumber(document.smart),
-    ...byNumber(document.globe),
-    ...byNumber(document.sun),
-  ];
-  return query === ''
-    ? records.filter((record) => Boolean(record.status))
-    : records.filter((record) => record.status === true && ('0' + record.prefix).includes(query));
-}
-
-function expectedFor(document: PrefixDocument, query: string, rows = CHECKED_ROWS): Expected {
-  const kept = allTab(document, query);
-  return {
-    label: kept.length === 1 ? '1 prefix' : `${kept.length} prefixes`,
-    rows: kept
-      .slice(0, rows)
-      .map((record) => ('0' + record.prefix + record.network).replace(/\s+/g, '')),
-  };
-}
-
 /** The round's key presses, each with the query it leads to. */
 const STEPS: { key: string; query: string }[] = [
   ...Array.from(QUERY, (key, i) => ({ key, query: QUERY.slice(0, i + 1) })),
@@ -116,14 +83,6 @@ const STEPS: { key: string; query: string }[] = [
 ];
 
 // ---- figures ------------------------------------------------------------------------------------
-
-function percentile(values: number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = Math.ceil((p / 100) * sorted.length) - 1;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, rank))];
-}
-const median = (values: number[]) => percentile(values, 50);
 
 // ---- pages --------------------------------------------------------------------------------------
 

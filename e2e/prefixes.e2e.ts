@@ -29,15 +29,16 @@ const sentEvents = (lines: string[], base: string) =>
   });
 
 test.describe('prefix lookup', () => {
-  test('the catalogue request begins with the page, before the app’s script has come, and is sent once', async ({
+  test('the catalogue requests begin with the page, before the app’s script has come, and are sent once', async ({
     app,
     page,
   }) => {
     const requested: string[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/prefixes.json') requested.push(request.url());
+      const { pathname } = new URL(request.url());
+      if (pathname === '/prefixes.json' || pathname === '/networks.json') requested.push(pathname);
     });
-    // The app's script is held back until the page has asked for the catalogue.
+    // The app's script is held back until the page has asked for the records and the tabs.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
@@ -45,12 +46,16 @@ test.describe('prefix lookup', () => {
       await route.continue();
     });
     const opening = app.open();
-    await page.waitForRequest((request) => request.url().endsWith('/prefixes.json'));
+    await Promise.all(
+      ['/prefixes.json', '/networks.json'].map((name) =>
+        page.waitForRequest((request) => request.url().endsWith(name)),
+      ),
+    );
     release();
     await opening;
     await expect(prefixList(page, 1823)).toBeVisible();
     await app.waitForConsole('Prefix Realm Object count: 0');
-    expect(requested).toHaveLength(1);
+    expect(requested.sort()).toEqual(['/networks.json', '/prefixes.json']);
   });
 
   test('a typed character lays out the search field and the list alone, not the screen around them', async ({

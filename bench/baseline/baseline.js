@@ -1,5 +1,5 @@
 // The anchor the app is measured against: the All tab's list written by hand on the DOM, over
-// the same catalogue and rule (substring of "0" + prefix, groups smart, globe, sun, each by the
+// the same catalogue and rule (substring of "0" + prefix, groups smart, globe, sun, dito, each by the
 // numeric value of its keys), windowed: one row element per slot on screen plus a few, reused.
 (() => {
   const ROW = 40.5;
@@ -77,11 +77,7 @@
   fetch(`${catalogue}prefixes.json`)
     .then((response) => response.json())
     .then((document) => {
-      records = [
-        ...byNumber(document.smart),
-        ...byNumber(document.globe),
-        ...byNumber(document.sun),
-      ];
+      records = ['smart', 'globe', 'sun', 'dito'].flatMap((key) => byNumber(document[key]));
       shown = filter(input.value);
       draw(0);
     });

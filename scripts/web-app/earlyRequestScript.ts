@@ -3,8 +3,8 @@
 // (src/platform/earlyRequests) rather than sending its own after its first render.
 import { EARLY_REQUESTS_GLOBAL } from '../../src/platform/earlyRequests/types';
 
-/** The documents the first screen cannot draw its rows without. */
-export const FIRST_SCREEN_DOCUMENTS = ['prefixes.json'];
+/** The documents the first screen cannot draw its rows without: the records and their tabs. */
+export const FIRST_SCREEN_DOCUMENTS = ['prefixes.json', 'networks.json'];
 
 /** Read by test builds before the app starts (see src/store/settings.ts). */
 export const TEST_SETTINGS_GLOBAL = '__lunaroTestSettings';

@@ -1,5 +1,5 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { networkTabPressed } from '../data/prefixes/prefixActions';
 import { useAppDispatch } from '../store/hooks';
@@ -38,6 +38,8 @@ export function GradientTabBar({
     const title = descriptors?.[route.key]?.options.title;
     const label = typeof title === 'string' && title !== '' ? title : route.name;
     const onPress = () => {
+      // Another tab's rows are looked at, not typed over.
+      if (!focused) Keyboard.dismiss();
       if (isNetworkTab) {
         dispatch(networkTabPressed(route.name));
       }

@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, StyleSheet } from 'react-native';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { onLoadPrefixesSuccess } from '../data/prefixes/prefixActions';
@@ -96,6 +96,16 @@ describe('PrefixesNavigator', () => {
     for (const tab of tabs.slice(1)) {
       expect(within(tab).getByText('W'.repeat(30))).toHaveProp('numberOfLines', 1);
     }
+  });
+
+  it('puts the keyboard away when the tab changes, not while it opens', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderNavigator();
+    act(() => jest.runOnlyPendingTimers());
+    expect(dismiss).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('tab', { name: 'GLOBE' }));
+    act(() => jest.runOnlyPendingTimers());
+    expect(dismiss).toHaveBeenCalled();
   });
 
   it('sends no tab event when a swipe changes the tab', () => {

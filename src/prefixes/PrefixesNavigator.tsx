@@ -78,6 +78,10 @@ function NetworkTabs() {
         </>
       )}
       screenOptions={{ lazy: true }}
+      // A swipe puts the keyboard away, and so does a pressed tab (GradientTabBar). The
+      // pager's default also does it whenever it is laid out anew (its first layout, a turned
+      // phone), which took the focus from a field being typed in.
+      keyboardDismissMode="on-drag"
       // Out of reach while another tab shows; a screen that fails offers Try again.
       screenLayout={(props) => (
         <ScreenVisibility navigation={props.navigation}>

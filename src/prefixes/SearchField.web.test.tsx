@@ -5,7 +5,8 @@ import { runInElement } from '../app/mountApp.web';
 import { Provider } from 'react-redux';
 
 import { createTestStore } from '../../test/support/testServices';
-import { searchQueryChanged } from '../data/prefixes/prefixActions';
+import { onLoadPrefixesSuccess, searchQueryChanged } from '../data/prefixes/prefixActions';
+import { shippedPrefixTable } from '../data/prefixes/shippedPrefixTable';
 import { FETCH_PREFIXES } from '../store/actionTypes';
 import type { AppStore } from '../store/configureStore';
 import { SearchField } from './SearchField';
@@ -64,7 +65,14 @@ describe('SearchField on the web', () => {
   it.each<[string, (store: AppStore) => void, string]>([
     // A paste or a tap on a recent answer.
     ['a query set elsewhere', (s) => s.dispatch(searchQueryChanged('09171234567')), '09171234567'],
-    ['a reload, which starts the query over', (s) => s.dispatch({ type: FETCH_PREFIXES }), ''],
+    [
+      'a reload of a loaded catalogue, which starts the query over',
+      (s) => {
+        s.dispatch(onLoadPrefixesSuccess(shippedPrefixTable));
+        s.dispatch({ type: FETCH_PREFIXES });
+      },
+      '',
+    ],
   ])('shows %s', (_, change, shown) => {
     draw();
     type('0905');

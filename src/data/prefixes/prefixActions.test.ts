@@ -547,6 +547,27 @@ describe('fetchPrefixes with a slow remote', () => {
     expect(server.requests.map((r) => r.path)).toEqual(['/networks.json']);
   });
 
+  it('shows a prompt remote document at once, while the device’s copy is still being read', async () => {
+    serveDocument(remote);
+    // The database's first opening can take long (in a browser it loads its engine first).
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const store = newStore({
+      localDataGraceMs: 0,
+      openObjectDatabase: async (schemas) => {
+        await held;
+        return databases.open(schemas);
+      },
+    });
+    const fetching = run(store, fetchPrefixes());
+    await until(() => store.getState().prefixes.networks.length > 0);
+    expect(groups(store)).toEqual({ globe: 2, smart: 1, sun: 1, loading: false });
+    release();
+    expect(await fetching).toEqual([types.FETCH_PREFIXES, types.LOAD_PREFIXES_SUCCESS]);
+    expect(await keptRows()).toHaveLength(3);
+    expect(testDatabase().openConnections()).toBe(0);
+  });
+
   it('changes nothing for a remote that answers within the grace', async () => {
     serveDocument(remote);
     const outcome = await run(newStore({ localDataGraceMs: 2000 }), fetchPrefixes());

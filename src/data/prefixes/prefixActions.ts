@@ -368,16 +368,24 @@ export function fetchPrefixes({ refresh = false } = {}): AppThunk<Promise<Catalo
       await shown;
       return loadSavedPrefixes(dispatch, openObjectDatabase, keyValueStore);
     }
-    await shown;
     const document = body as PrefixDocument;
-    const networks =
-      published === undefined ? await keptNetworkListOf(openObjectDatabase) : published;
+    // The remote document is shown at once; only the next use of the database waits for the
+    // read of the device's copy to end (in a browser the first opening loads its engine).
+    let networks: NetworkList | null;
+    if (published === undefined) {
+      await shown;
+      networks = await keptNetworkListOf(openObjectDatabase);
+    } else {
+      networks = published;
+    }
     const loadedAt = Date.now();
     try {
       dispatch(onLoadPrefixesSuccess(document, networks, loadedAt));
     } catch {
+      await shown;
       return loadSavedPrefixes(dispatch, openObjectDatabase, keyValueStore);
     }
+    await shown;
     const kept = await keepPrefixes(dispatch, openObjectDatabase, {
       document,
       networks: published,

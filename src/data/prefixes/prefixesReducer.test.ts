@@ -151,6 +151,17 @@ describe('prefixes reducer', () => {
     );
   });
 
+  it('FETCH_PREFIXES keeps text typed before any catalogue was there: the start-up load', () => {
+    const typed = prefixesReducer(initialPrefixesState, {
+      type: types.SEARCH_PREFIX,
+      payload: '0917',
+    });
+    expect(prefixesReducer(typed, { type: types.FETCH_PREFIXES })).toEqual({
+      ...initialPrefixesState,
+      query: '0917',
+    });
+  });
+
   it('shows local groups while loading, and only a final outcome ends the loading', () => {
     const groups = { document: { globe: group(record('904', 'Globe/TM')), smart: {}, sun: {} } };
     const fetching = prefixesReducer(loadedState, { type: types.FETCH_PREFIXES });

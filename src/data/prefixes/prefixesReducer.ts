@@ -80,11 +80,15 @@ export function prefixesReducer(
   action: AppAction,
 ): PrefixesState {
   switch (action.type) {
-    case FETCH_PREFIXES:
-      // The answers a user has seen outlive a reload of the catalogue.
-      return state.recent_answers.length === 0
+    case FETCH_PREFIXES: {
+      // The answers a user has seen outlive a reload of the catalogue. Text typed before any
+      // catalogue was there (the field shows before the start-up load begins) is kept too.
+      const query = state.networks.length === 0 ? state.query : '';
+      const { recent_answers } = state;
+      return query === '' && recent_answers.length === 0
         ? initialPrefixesState
-        : updateObject(initialPrefixesState, { recent_answers: state.recent_answers });
+        : updateObject(initialPrefixesState, { query, recent_answers });
+    }
     case LOAD_PREFIXES_SUCCESS:
     case LOAD_SAVED_PREFIXES_SUCCESS:
       return loaded(state, action);

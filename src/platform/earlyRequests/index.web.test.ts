@@ -57,9 +57,13 @@ describe("the page's early catalogue request", () => {
     async (_case, options, runTimeUrl, appBase) => {
       if (runTimeUrl) page.__lunaroTestSettings = { catalogueUrl: runTimeUrl };
       const sent = runPageScript(options, answered('{"globe":{}}'));
-      expect(sent).toEqual([
-        { url: `${appBase}prefixes.json`, init: expect.objectContaining({ credentials: 'omit' }) },
-      ]);
+      // The records and the network list: the first screen's rows wait for both.
+      expect(sent).toEqual(
+        ['prefixes.json', 'networks.json'].map((name) => ({
+          url: `${appBase}${name}`,
+          init: expect.objectContaining({ credentials: 'omit' }),
+        })),
+      );
 
       const { client, ownRequests } = appClient(appBase);
       const begun: number[] = [];
