@@ -51,7 +51,7 @@ describe('the command line server', () => {
         body: JSON.stringify({ prefix: '0913', network: 'globe', status: 'pending' }),
       }).then((reply) => reply.status);
     expect([await post(), await post(), await post()]).toEqual([200, 200, 429]);
-    server.child.kill('SIGTERM');
+    await server.stop();
   });
 
   it.each<[string, Record<string, string>, (dir: string) => void, RegExp]>([

@@ -143,7 +143,7 @@ it('holds less than 200 MB while 160 clients send 16 MB bodies at once', async (
     // And it still serves.
     const reply = await fetch(`${server.url}promos.json`);
     expect(reply.status).toBe(200);
-    server.child.kill('SIGTERM');
+    await server.stop();
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }

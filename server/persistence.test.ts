@@ -212,7 +212,7 @@ describe('the command line server', () => {
   it('writes a generated admin token readable by its owner only, and never prints it', async () => {
     const dataDir = tempDir();
     try {
-      const { child, url, output } = await startCliServer({
+      const { url, output, stop } = await startCliServer({
         CATALOGUE_DATA_DIR: dataDir,
         CATALOGUE_ADMIN_TOKEN: '',
       });
@@ -223,7 +223,7 @@ describe('the command line server', () => {
       expect(output()).not.toContain(token);
       const admin = await fetch(`${url}suggestions.json?auth=${encodeURIComponent(token)}`);
       expect(admin.status).toBe(200);
-      child.kill('SIGTERM');
+      await stop();
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
@@ -271,9 +271,9 @@ describe('the command line server', () => {
           }
         });
         await new Promise((resolve) => setTimeout(resolve, killAfterMs));
-        server.child.kill('SIGKILL');
+        const killed = server.stop('SIGKILL');
         stop = true;
-        await Promise.all([...admins, ...clients]);
+        await Promise.all([...admins, ...clients, killed]);
 
         // What the next start reads holds every write that was answered.
         // Dense index keys read back as an array with holes.
@@ -298,7 +298,7 @@ describe('the command line server', () => {
         acknowledged.size,
       );
       expect(readdirSync(dataDir).filter((name) => name.endsWith('.tmp'))).toEqual([]);
-      last.child.kill('SIGTERM');
+      await last.stop();
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }

@@ -128,13 +128,21 @@ export interface CliServer {
   child: ChildProcess;
   url: string;
   output(): string;
+  /** Signals the server and resolves once its process has ended and its pipes are closed. */
+  stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
-const cliChildren = new Set<ChildProcess>();
+/** Each running command line server and the promise of its end. */
+const cliChildren = new Map<ChildProcess, Promise<void>>();
 
-/** Kills every command line server a test left running. */
-export function killCliServers(): void {
-  for (const child of cliChildren) child.kill('SIGKILL');
+/**
+ * Kills every command line server a test left running and waits for each to end: a child
+ * still exiting when its file ends holds the Jest worker open past the run.
+ */
+export async function killCliServers(): Promise<void> {
+  const ends = [...cliChildren];
+  for (const [child] of ends) child.kill('SIGKILL');
+  await Promise.all(ends.map(([, closed]) => closed));
 }
 
 /** Starts `server/main.ts` as its own process and resolves once it listens. */
@@ -145,8 +153,13 @@ export function startCliServer(env: Record<string, string>): Promise<CliServer> 
     env: { ...process.env, CATALOGUE_PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  cliChildren.add(child);
-  child.on('exit', () => cliChildren.delete(child));
+  const closed = new Promise<void>((resolve) => child.once('close', () => resolve()));
+  cliChildren.set(child, closed);
+  void closed.then(() => cliChildren.delete(child));
+  const stop = (signal: NodeJS.Signals = 'SIGTERM') => {
+    child.kill(signal);
+    return closed;
+  };
   let output = '';
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no listening line in: ${output}`)), 30_000);
@@ -155,7 +168,7 @@ export function startCliServer(env: Record<string, string>): Promise<CliServer> 
       const match = /^Catalogue server listening on (http:\/\/127\.0\.0\.1:\d+\/)$/m.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolve({ child, url: match[1], output: () => output });
+        resolve({ child, url: match[1], output: () => output, stop });
       }
     };
     child.stdout?.on('data', onData);

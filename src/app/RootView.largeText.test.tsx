@@ -1,7 +1,7 @@
 // At the largest text sizes the phones offer, the two boxes keep their buttons in view: no box
 // or band around a button has a fixed height to cut it off, and no button sits in the part
 // that scrolls (the texts and the network list scroll; the buttons stay under them).
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Platform, PixelRatio, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
@@ -40,16 +40,26 @@ const fixedHeight = (element: ReactTestInstance) =>
 const scrolls = (element: ReactTestInstance) =>
   typeof element.type === 'string' && /ScrollView/.test(element.type);
 
+/** The root view once its start-up has loaded what the device holds (no catalogue answers). */
+async function renderRoot() {
+  const store = createTestStore();
+  render(
+    <Provider store={store}>
+      <RootView />
+    </Provider>,
+  );
+  await waitFor(() => {
+    const { prefixes, promos } = store.getState();
+    expect([prefixes.loading, promos.loading]).toEqual([false, false]);
+  });
+}
+
 describe.each([
   ['suggestPrefix', 'Suggest Prefix', ['Cancel', 'Submit']],
   ['promo', 'Select network promos to view', ['Cancel']],
 ])('the box "%s" at the largest font scale', (name, label, buttons) => {
-  it.each(buttons)('keeps %s in view', (button) => {
-    render(
-      <Provider store={createTestStore()}>
-        <RootView />
-      </Provider>,
-    );
+  it.each(buttons)('keeps %s in view', async (button) => {
+    await renderRoot();
     act(() => openModal(name));
     const panel = getDialog(label);
     expect(StyleSheet.flatten(panel.props.style).height).toBeUndefined();
@@ -60,12 +70,8 @@ describe.each([
   });
 });
 
-it('lets the network list scroll between the picker title and Cancel', () => {
-  render(
-    <Provider store={createTestStore()}>
-      <RootView />
-    </Provider>,
-  );
+it('lets the network list scroll between the picker title and Cancel', async () => {
+  await renderRoot();
   act(() => openModal('promo'));
   const panel = getDialog('Select network promos to view');
   const radio = screen.getByRole('radio', { name: 'Globe' });

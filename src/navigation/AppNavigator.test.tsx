@@ -68,19 +68,21 @@ function choose(label: string, from = 'PrefixList') {
 
 async function expectHomeOn(tab: 'Prefixes' | 'Promos') {
   expect(await screen.findByRole('tab', { name: tab })).toBeSelected();
-  // A screen's transition ends on a timer of React Native's animation double (16 ms), and the
-  // stack's state update then belongs inside act() like every other.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // A screen's transition ends on timers (the animation frames and React Native's animation
+  // double); on the held clock they run here, inside act.
+  act(() => jest.runAllTimers());
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   consoleLines = [];
   jest.spyOn(console, 'log').mockImplementation((line) => void consoleLines.push(String(line)));
 });
-afterEach(async () => {
+afterEach(() => {
   // Transitions still running when a test ends finish inside act() too.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

@@ -39,14 +39,16 @@ const globeRows = (store: {
   store.getState().prefixes.networks.find((network) => network.key === 'globe')?.records.length ??
   0;
 
+// The stack's transitions (timers of the animation double) and the list's row batches run on
+// the held clock, inside act, however slow the machine, and never after the test.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(async () => {
-  // The stack's transitions (timers of the animation double) and the list's row batches end
-  // inside act(), not on their own after the test.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
   act(() => clearNotice());
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

@@ -16,10 +16,16 @@ import { AppNavigator } from './AppNavigator';
 jest.mock('../data/ads/adActions', () => ({ fetchAds: jest.fn(() => () => Promise.resolve()) }));
 jest.mock('./AdBanner', () => ({ AdBanner: () => null }));
 beforeAll(() => PromosNavigator.preload());
+// The navigators animate and lay out on timers; with the clock held they run inside act.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const SURF = {
   network: 'Smart',
@@ -53,9 +59,7 @@ describe('links that open the app', () => {
   ])('through %s, land on the tab with the search text', async (_name, url) => {
     const store = await openAt(url);
     expect(await screen.findByRole('tab', { name: 'SUN', selected: true })).toBeOnTheScreen();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
+    act(() => jest.advanceTimersByTime(10));
     expect(store.getState().prefixes.query).toBe('0922');
   });
 

@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect } from 'react';
 import { Dimensions, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { contentName } from '../app/contentName';
@@ -24,7 +23,11 @@ type Props = StackScreenProps<PromoStackParamList, 'PromoCategories'>;
 // Read once, when the app starts.
 const CARD_SIZE = promoCardSize(columnWidth(Dimensions.get('window').width));
 
-export function openPromoNetworkPicker(): void {
+/**
+ * The header's network button: opens the "promo" box. The header calls it itself rather than
+ * finding it in the route's parameters, which go into the address and must stay plain values.
+ */
+export function handlePromoNetwork(): void {
   openModal('promo');
 }
 
@@ -87,10 +90,6 @@ export function PromoCategoryScreen({ navigation }: Props) {
   const loadError = useAppSelector((state) => state.promos.load_error);
   const network = useAppSelector((state) => state.promos.promo_network);
   const { refreshing, refresh } = useCatalogueRefresh('promos');
-
-  useEffect(() => {
-    navigation.setParams({ handlePromoNetwork: openPromoNetworkPicker });
-  }, [navigation]);
 
   const styles = useStyles();
   if (categorized.length > 0) {

@@ -1,6 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationAction,
+} from '@react-navigation/native';
 import {
   act,
   fireEvent,
@@ -101,11 +105,13 @@ function load(store: Store, promos: unknown, network: string | null, error = '')
 }
 
 let unhandled: NavigationAction[];
+const navigation = createNavigationContainerRef();
+
 function renderPromos(store: Store) {
   unhandled = [];
   return render(
     <Provider store={store}>
-      <NavigationContainer onUnhandledAction={(action) => unhandled.push(action)}>
+      <NavigationContainer ref={navigation} onUnhandledAction={(action) => unhandled.push(action)}>
         <PromosNavigator />
       </NavigationContainer>
       <ModalBox
@@ -267,6 +273,9 @@ describe('category screen', () => {
     expect(
       await screen.findByRole('heading', { name: 'Select network promos to view' }),
     ).toBeTruthy();
+    // The state goes into the address and is restored from it: plain values only.
+    const state = navigation.getRootState();
+    expect(JSON.parse(JSON.stringify(state))).toEqual(state);
   });
 });
 

@@ -10,7 +10,7 @@ import { CustomIcon } from '../theme/CustomIcon';
 import { FeatherIcon } from '../theme/FeatherIcon';
 import { barTextSize } from '../theme/typeScale';
 import { HeaderIconButton } from './HeaderIconButton';
-import { PromoCategoryScreen, openPromoNetworkPicker } from './PromoCategoryScreen';
+import { PromoCategoryScreen, handlePromoNetwork } from './PromoCategoryScreen';
 import { PromoDetailScreen } from './PromoDetailScreen';
 import { PromoListScreen } from './PromoListScreen';
 import type { PromoStackParamList } from './promoRoutes';
@@ -48,7 +48,7 @@ export function PromosNavigator() {
       <Stack.Screen
         name="PromoCategories"
         component={PromoCategoryScreen}
-        options={({ navigation, route }) => ({
+        options={({ navigation }) => ({
           title: 'Promos',
           headerLeft: () => (
             <HeaderIconButton
@@ -61,10 +61,7 @@ export function PromosNavigator() {
           headerRight: () => (
             <View style={styles.headerRight}>
               <PromoRefreshButton />
-              <HeaderIconButton
-                label="Select preferred network"
-                onPress={route.params?.handlePromoNetwork ?? openPromoNetworkPicker}
-              >
+              <HeaderIconButton label="Select preferred network" onPress={handlePromoNetwork}>
                 <CustomIcon name="preferred-network" size={24} color={WHITE} />
               </HeaderIconButton>
             </View>

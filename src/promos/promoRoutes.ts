@@ -8,7 +8,7 @@ import type { CategoryAddress, PromoAddress } from './promoAddress';
  * makes navigating by name ambiguous (the navigation kit warns of it).
  */
 export type PromoStackParamList = {
-  PromoCategories: { handlePromoNetwork?: () => void } | undefined;
+  PromoCategories: undefined;
   CategoryList: CategoryAddress;
   PromoDetail: PromoAddress;
 };
