@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Dimensions, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { CentredMessage } from '../app/CentredMessage';
 import { contentName } from '../app/contentName';
 import { openModal } from '../app/ModalRegistry';
 import type { PromoCategory } from '../data/types';
@@ -31,15 +32,6 @@ export function handlePromoNetwork(): void {
   openModal('promo');
 }
 
-function Centred({ text }: { text: string }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.centred}>
-      <Text style={styles.message}>{text}</Text>
-    </View>
-  );
-}
-
 /** Shown when a finished load left nothing to show and no failure text stands. */
 export const NO_PROMOS = 'No promos to show.';
 
@@ -48,10 +40,9 @@ function Failure({ text }: { text: string }) {
   const dispatch = useAppDispatch();
   const styles = useStyles();
   return (
-    <View style={styles.centred}>
-      <Text style={styles.message}>{text}</Text>
+    <CentredMessage text={text}>
       <AppButton label="Try again" onPress={() => dispatch(retryPromos())} style={styles.retry} />
-    </View>
+    </CentredMessage>
   );
 }
 
@@ -111,23 +102,15 @@ export function PromoCategoryScreen({ navigation }: Props) {
     );
   }
   if (promos.length > 0)
-    return <Centred text="Select your preferred network first (Top-right icon)" />;
+    return <CentredMessage text="Select your preferred network first (Top-right icon)" />;
   if (error !== '') return <Failure text={error} />;
   // A network chosen after a failed load clears `error`; the failure still stands.
   if (loadError !== '') return <Failure text={loadError} />;
-  if (loading) return <Centred text="Loading..." />;
+  if (loading) return <CentredMessage text="Loading..." />;
   return <Failure text={NO_PROMOS} />;
 }
 
 const useStyles = themedStyles((palette) => ({
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: palette.background,
-  },
-  message: { textAlign: 'center', color: palette.text, fontSize: textSize(14) },
   retry: { marginTop: 16 },
   grid: {
     flexGrow: 1,
