@@ -11,12 +11,10 @@
 //
 //   npm run bench:phone      (BENCH_COLD_ROUNDS: pages opened per column, default 5)
 import { chromium, type Browser } from '@playwright/test';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startCatalogueServer } from '../server/catalogueServer';
 import { shippedPrefixTable } from '../src/data/prefixes/shippedPrefixTable';
 import { expectedFor, median, percentile, type Expected } from './expected';
 import {
@@ -24,9 +22,9 @@ import {
   exportApp,
   exportFixture,
   findChromium,
-  freePort,
-  preferredPort,
+  loadAverageLine,
   serveStatic,
+  startBenchCatalogue,
   type StaticSite,
 } from './support';
 
@@ -155,25 +153,12 @@ function printTable(rows: { figure: string; format: (v: number) => string; value
 
 async function main() {
   const loadAtStart = os.loadavg();
-  const port = await preferredPort(9391);
-  const appPort = await freePort();
-  const baselinePort = await freePort();
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lunaro-phone-'));
-  const adminToken = randomBytes(16).toString('hex');
-  const catalogue = await startCatalogueServer({
-    port,
-    dataDir,
-    adminToken,
-    corsOrigins: [`http://127.0.0.1:${appPort}`, `http://127.0.0.1:${baselinePort}`],
-  });
+  const catalogue = await startBenchCatalogue('phone');
+  const { appPort, baselinePort } = catalogue;
   const sites: StaticSite[] = [];
   let browser: Browser | null = null;
   try {
-    const put = await fetch(`${catalogue.url}prefixes.json?auth=${adminToken}`, {
-      method: 'PUT',
-      body: JSON.stringify(shippedPrefixTable),
-    });
-    if (!put.ok) throw new Error(`PUT prefixes.json: ${put.status}`);
+    await catalogue.setPrefixes(shippedPrefixTable);
     console.error('Exporting the app and the hello world...');
     const [appDir, navDir] = await Promise.all([
       exportApp(catalogue.url),
@@ -270,16 +255,11 @@ async function main() {
       for (const error of new Set(figure.errors))
         console.log(`${targets[index].name}: page error: ${error}`);
     }
-    const load = (values: number[]) => values.map((value) => value.toFixed(1)).join(' ');
-    console.log(
-      `Load average at start ${load(loadAtStart)}, at end ${load(os.loadavg())} ` +
-        `(${os.cpus().length} CPUs): other work on the machine slows every column.`,
-    );
+    console.log(loadAverageLine(loadAtStart));
   } finally {
     await browser?.close();
     for (const site of sites) await site.close();
     await catalogue.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

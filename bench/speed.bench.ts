@@ -10,13 +10,11 @@
 //
 //   npm run bench:speed      (BENCH_ROUNDS, BENCH_COLD_ROUNDS: repetitions; BENCH_DETAIL=1: per key)
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { startCatalogueServer } from '../server/catalogueServer';
 import { shippedPrefixTable } from '../src/data/prefixes/shippedPrefixTable';
 import type { PrefixDocument, PrefixGroup } from '../src/data/types';
 import { expectedFor, median, percentile, type Expected } from './expected';
@@ -26,9 +24,9 @@ import {
   exportFixture,
   exportJsGzipBytes,
   findChromium,
-  freePort,
-  preferredPort,
+  loadAverageLine,
   serveStatic,
+  startBenchCatalogue,
   type StaticSite,
 } from './support';
 
@@ -254,29 +252,10 @@ function printTable(rows: { figure: string; format: (v: number) => string; value
 async function main() {
   const loadAtStart = os.loadavg();
   const executablePath = findChromium();
-  const port = await preferredPort(9391);
-  // The app and the baseline read the catalogue from another origin: the server sends CORS
-  // headers only to the origins it is given, so their ports are chosen before it starts.
-  const appPort = await freePort();
-  const baselinePort = await freePort();
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lunaro-bench-'));
-  const adminToken = randomBytes(16).toString('hex');
-  const catalogue = await startCatalogueServer({
-    port,
-    dataDir,
-    adminToken,
-    corsOrigins: [`http://127.0.0.1:${appPort}`, `http://127.0.0.1:${baselinePort}`],
-  });
+  const catalogue = await startBenchCatalogue('bench');
+  const { appPort, baselinePort } = catalogue;
   const sites: StaticSite[] = [];
   let browser: Browser | null = null;
-
-  const setCatalogue = async (document: PrefixDocument) => {
-    const response = await fetch(`${catalogue.url}prefixes.json?auth=${adminToken}`, {
-      method: 'PUT',
-      body: JSON.stringify(document),
-    });
-    if (!response.ok) throw new Error(`PUT prefixes.json: ${response.status}`);
-  };
 
   try {
     console.error('Exporting the app and the comparison apps...');
@@ -326,7 +305,7 @@ async function main() {
     });
 
     // Cold starts, interleaved: every round starts each page once per network, in turns.
-    await setCatalogue(shippedPrefixTable);
+    await catalogue.setPrefixes(shippedPrefixTable);
     const cold = targets.map(() => ({
       fast: [] as number[],
       slow: [] as number[],
@@ -355,7 +334,7 @@ async function main() {
       ['shipped', shippedPrefixTable],
       ['10x catalogue', tenTimesCatalogue()],
     ] as const) {
-      await setCatalogue(document);
+      await catalogue.setPrefixes(document);
       const loaded = expectedFor(document, '');
       for (const cpu of [1, 4]) {
         console.error(`Keystrokes, ${name}, ${cpu}x CPU`);
@@ -443,16 +422,11 @@ async function main() {
         `keystrokes per cell, one every ${KEY_INTERVAL_MS} ms), ${COLD_ROUNDS} cold starts per cell`,
     );
     printTable(rows);
-    const load = (values: number[]) => values.map((value) => value.toFixed(1)).join(' ');
-    console.log(
-      `Load average at start ${load(loadAtStart)}, at end ${load(os.loadavg())} ` +
-        `(${os.cpus().length} CPUs): other work on the machine slows every column.`,
-    );
+    console.log(loadAverageLine(loadAtStart));
   } finally {
     await browser?.close();
     for (const site of sites) await site.close();
     await catalogue.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -1,8 +1,17 @@
 // Small pieces the benchmarks need: Chromium, free ports, web exports of the app and of the
 // comparison apps, and a static server that compresses its replies as a real host does.
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -14,6 +23,8 @@ import {
 } from '../scripts/localHost';
 import { EXPO_OFFLINE_ENV, ROOT, runOrThrow, WEB_EXPORT_ENV } from '../scripts/processes.cjs';
 import { finishWebExport } from '../scripts/web-app/finishWebExport';
+import { startCatalogueServer } from '../server/catalogueServer';
+import type { PrefixDocument } from '../src/data/types';
 
 export { ROOT };
 
@@ -203,4 +214,48 @@ export function exportJsGzipBytes(dir: string): number {
   };
   visit(dir);
   return total;
+}
+
+/**
+ * A catalogue server of its own for a benchmark run, in a temp folder. The app and the baseline
+ * read it from another origin: the server sends CORS headers only to the origins it is given,
+ * so their ports are chosen before it starts.
+ */
+export async function startBenchCatalogue(name: string) {
+  const port = await preferredPort(9391);
+  const appPort = await freePort();
+  const baselinePort = await freePort();
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), `lunaro-${name}-`));
+  const adminToken = randomBytes(16).toString('hex');
+  const server = await startCatalogueServer({
+    port,
+    dataDir,
+    adminToken,
+    corsOrigins: [`http://127.0.0.1:${appPort}`, `http://127.0.0.1:${baselinePort}`],
+  });
+  return {
+    url: server.url,
+    appPort,
+    baselinePort,
+    async setPrefixes(document: PrefixDocument): Promise<void> {
+      const response = await fetch(`${server.url}prefixes.json?auth=${adminToken}`, {
+        method: 'PUT',
+        body: JSON.stringify(document),
+      });
+      if (!response.ok) throw new Error(`PUT prefixes.json: ${response.status}`);
+    },
+    async close(): Promise<void> {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The machine's load over the run: other work on it slows every column alike. */
+export function loadAverageLine(atStart: number[]): string {
+  const load = (values: number[]) => values.map((value) => value.toFixed(1)).join(' ');
+  return (
+    `Load average at start ${load(atStart)}, at end ${load(os.loadavg())} ` +
+    `(${os.cpus().length} CPUs): other work on the machine slows every column.`
+  );
 }
