@@ -11,7 +11,7 @@
 // Its Podfile, bridging-header and Android parts still work and stay. Remove this plugin once
 // the library adds the methods itself: this one then stops the prebuild, having found the calls
 // already there.
-const { withAppDelegate } = require('expo/config-plugins');
+const { withSwiftAppDelegateEdit } = require('./withSwiftAppDelegateEdit');
 
 const OPEN_CALL = 'AppsFlyerAttribution.shared().handleOpen(url, options: options)';
 const CONTINUE_CALL =
@@ -65,17 +65,7 @@ function addAppsFlyerLinks(contents) {
   return `${contents.slice(0, end)}${METHODS}${contents.slice(end)}`;
 }
 
-/** @type {import('expo/config-plugins').ConfigPlugin} */
-const withAppsFlyerLinks = (config) =>
-  withAppDelegate(config, (modConfig) => {
-    if (modConfig.modResults.language !== 'swift') {
-      throw new Error(
-        `withAppsFlyerLinks: expected a Swift AppDelegate, found ${modConfig.modResults.language}`,
-      );
-    }
-    modConfig.modResults.contents = addAppsFlyerLinks(modConfig.modResults.contents);
-    return modConfig;
-  });
+const withAppsFlyerLinks = withSwiftAppDelegateEdit('withAppsFlyerLinks', addAppsFlyerLinks);
 
 module.exports = withAppsFlyerLinks;
 module.exports.addAppsFlyerLinks = addAppsFlyerLinks;

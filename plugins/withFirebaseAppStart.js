@@ -10,7 +10,7 @@
 // (invertase/react-native-firebase#9331; fixed upstream in @react-native-firebase 27.0.0).
 // Remove this plugin once app, analytics and crashlytics are all on 27 (only app 27 is published
 // in the registry this project uses today) and the prebuild test still finds the call.
-const { withAppDelegate } = require('expo/config-plugins');
+const { withSwiftAppDelegateEdit } = require('./withSwiftAppDelegateEdit');
 
 const CALL = 'FirebaseApp.configure()';
 const IMPORT = 'import FirebaseCore';
@@ -43,17 +43,7 @@ function startFirebase(contents) {
   return `${result.slice(0, anchor.index)}${indent}${CALL}\n\n${result.slice(anchor.index)}`;
 }
 
-/** @type {import('expo/config-plugins').ConfigPlugin} */
-const withFirebaseAppStart = (config) =>
-  withAppDelegate(config, (modConfig) => {
-    if (modConfig.modResults.language !== 'swift') {
-      throw new Error(
-        `withFirebaseAppStart: expected a Swift AppDelegate, found ${modConfig.modResults.language}`,
-      );
-    }
-    modConfig.modResults.contents = startFirebase(modConfig.modResults.contents);
-    return modConfig;
-  });
+const withFirebaseAppStart = withSwiftAppDelegateEdit('withFirebaseAppStart', startFirebase);
 
 module.exports = withFirebaseAppStart;
 module.exports.startFirebase = startFirebase;
