@@ -57,7 +57,7 @@ export function RootView() {
     if (!settled) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(preloadDeferredParts, 0);
+      timer = setTimeout(() => void preloadDeferredParts(), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

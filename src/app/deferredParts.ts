@@ -13,6 +13,39 @@ export const PromosNavigator = preloadable(
   { fallback: createElement(LoadingPlaceholder) },
 );
 
+// The drawer's other screens come in one bundle; each draws the placeholder while it loads.
+const drawerScreens = () => import('../navigation/drawerScreens');
+const screenOptions = { fallback: createElement(LoadingPlaceholder) };
+export const AboutScreen = preloadable(
+  () => drawerScreens().then((module) => module.AboutScreen),
+  screenOptions,
+);
+export const FullAppScreen = preloadable(
+  () => drawerScreens().then((module) => module.FullAppScreen),
+  screenOptions,
+);
+export const RateScreen = preloadable(
+  () => drawerScreens().then((module) => module.RateScreen),
+  screenOptions,
+);
+export const ShareScreen = preloadable(
+  () => drawerScreens().then((module) => module.ShareScreen),
+  screenOptions,
+);
+export const PrivacyScreen = preloadable(
+  () => drawerScreens().then((module) => module.PrivacyScreen),
+  screenOptions,
+);
+export const NotFoundScreen = preloadable(
+  () => drawerScreens().then((module) => module.NotFoundScreen),
+  screenOptions,
+);
+
+// The closed drawer's contents: out of sight until the menu is opened.
+export const SideMenu = preloadable(() =>
+  import('../navigation/SideMenu').then((module) => module.SideMenu),
+);
+
 export const PromoNetworkPicker = preloadable(() =>
   import('../promos/PromoNetworkPicker').then((module) => module.PromoNetworkPicker),
 );
@@ -21,15 +54,25 @@ export const SuggestPrefixDialog = preloadable(() =>
   import('../prefixes/SuggestPrefixDialog').then((module) => module.SuggestPrefixDialog),
 );
 
-/** Loads every deferred part; a part that fails to load is tried again when it is opened. */
-export function preloadDeferredParts(): void {
-  for (const preload of [
+/**
+ * Loads every deferred part; settles once each has loaded or failed. A part that fails to load
+ * is tried again when it is opened.
+ */
+export async function preloadDeferredParts(): Promise<void> {
+  const preloads = [
     PromosNavigator.preload,
+    SideMenu.preload,
+    // One bundle: the first preload fetches it for all six.
+    AboutScreen.preload,
+    FullAppScreen.preload,
+    RateScreen.preload,
+    ShareScreen.preload,
+    PrivacyScreen.preload,
+    NotFoundScreen.preload,
     PromoNetworkPicker.preload,
     SuggestPrefixDialog.preload,
     preloadAlertHost,
     preloadClipboard,
-  ]) {
-    preload().catch(() => undefined);
-  }
+  ];
+  await Promise.all(preloads.map((preload) => preload().catch(() => undefined)));
 }

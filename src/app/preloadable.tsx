@@ -1,4 +1,11 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 /**
  * How long a part's code may take to come. Generous: a slow phone network needs its time, and
@@ -6,7 +13,8 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
  */
 export const PART_LOAD_TIMEOUT_MS = 30_000;
 
-export type Preloadable<P extends object> = ComponentType<P> & {
+// A function component: a navigator takes it for any screen whose props it can give.
+export type Preloadable<P extends object> = ((props: P) => ReactElement) & {
   /** Starts loading the component's code; settles once it is there. */
   preload(): Promise<unknown>;
 };

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { createTestStore, memoryKeyValueStore } from '../../test/support/testServices';
 import { buttonName } from '../../test/support/twoScreenStack';
-import { PromosNavigator } from '../app/deferredParts';
+import { preloadDeferredParts } from '../app/deferredParts';
 import { FULL_APP_STORE_URL, RATE_APP_STORE_URL, WEBSITE_URL } from '../store/settings';
 import { AppNavigator } from './AppNavigator';
 
@@ -20,8 +20,9 @@ jest.mock('../promos/PromosNavigator', () => ({
     .requireActual('../../test/support/twoScreenStack')
     .twoScreenStack('PromoCategories', 'CategoryList'),
 }));
-// The promo screens come in a bundle of their own; here it is loaded up front.
-beforeAll(() => PromosNavigator.preload());
+// The promo screens, the menu and the drawer's other screens (one bundle) come in bundles of
+// their own; here they are loaded up front, as the app does once the first rows are up.
+beforeAll(preloadDeferredParts);
 
 const urlOpener = { openURL: jest.fn(), canOpenURL: jest.fn() };
 const shareSheet = { share: jest.fn() };

@@ -7,21 +7,23 @@ import type { Palette } from '../theme/palette';
 import { useColorSchemeName } from '../theme/useColorSchemeName';
 import { useResolvedPalette } from '../theme/usePalette';
 
+import {
+  AboutScreen,
+  FullAppScreen,
+  NotFoundScreen,
+  RateScreen,
+  ShareScreen,
+  SideMenu,
+} from '../app/deferredParts';
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { prefixTabs } from '../prefixes/prefixTabs';
-
-import { AboutScreen } from './AboutScreen';
-import { documentTitle, prefixTabNames } from './documentTitle';
-import { FullAppScreen } from './FullAppScreen';
-import { HomeTabs } from './HomeTabs';
 import { PrivacyNavigator } from './PrivacyNavigator';
+
+import { documentTitle, prefixTabNames } from './documentTitle';
+import { HomeTabs } from './HomeTabs';
 import { linkingFor } from './linking';
 import { NoticeBanner } from './NoticeBanner';
-import { NotFoundScreen } from './NotFoundScreen';
-import { RateScreen } from './RateScreen';
 import type { AppDrawerParamList } from './routes';
-import { ShareScreen } from './ShareScreen';
-import { SideMenu } from './SideMenu';
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();
 

@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { PrivacyScreen } from '../app/deferredParts';
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { HeaderIconButton } from '../promos/HeaderIconButton';
 import { FeatherIcon } from '../theme/FeatherIcon';
 import { gradientStackOptions } from './gradientStackOptions';
-import { PrivacyScreen } from './PrivacyScreen';
 
 type PrivacyStackParamList = { PrivacyPolicy: undefined };
 
