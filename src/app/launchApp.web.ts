@@ -28,11 +28,18 @@ const STAGES: (() => unknown)[] = [
   () => require('./startApp'),
 ];
 
-/** In a browser the app's modules are evaluated over several tasks, then the app starts. */
+/**
+ * In a browser the app's modules are evaluated over several tasks, then the app starts. Its
+ * first drawing is a transition, which React draws in slices that input can come between.
+ */
 export function launchApp(): void {
   runInTasks([
     ...STAGES,
-    () => (require('./startApp') as typeof import('./startApp')).startApp(),
+    () => {
+      const { startTransition } = require('react') as typeof import('react');
+      const { startApp } = require('./startApp') as typeof import('./startApp');
+      startTransition(startApp);
+    },
   ]).catch((error: unknown) => {
     // Thrown again outside the promise: reported as any error at start-up is.
     setTimeout(() => {
