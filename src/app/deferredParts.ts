@@ -41,11 +41,6 @@ export const NotFoundScreen = preloadable(
   screenOptions,
 );
 
-// The closed drawer's contents: out of sight until the menu is opened.
-export const SideMenu = preloadable(() =>
-  import('../navigation/SideMenu').then((module) => module.SideMenu),
-);
-
 export const PromoNetworkPicker = preloadable(() =>
   import('../promos/PromoNetworkPicker').then((module) => module.PromoNetworkPicker),
 );
@@ -61,7 +56,6 @@ export const SuggestPrefixDialog = preloadable(() =>
 export async function preloadDeferredParts(): Promise<void> {
   const preloads = [
     PromosNavigator.preload,
-    SideMenu.preload,
     // One bundle: the first preload fetches it for all six.
     AboutScreen.preload,
     FullAppScreen.preload,

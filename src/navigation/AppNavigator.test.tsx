@@ -20,8 +20,8 @@ jest.mock('../promos/PromosNavigator', () => ({
     .requireActual('../../test/support/twoScreenStack')
     .twoScreenStack('PromoCategories', 'CategoryList'),
 }));
-// The promo screens, the menu and the drawer's other screens (one bundle) come in bundles of
-// their own; here they are loaded up front, as the app does once the first rows are up.
+// The promo screens and the drawer's other screens come in bundles of their own; here they are
+// loaded up front, as the app does once the first rows are up.
 beforeAll(preloadDeferredParts);
 
 const urlOpener = { openURL: jest.fn(), canOpenURL: jest.fn() };

@@ -13,17 +13,17 @@ import {
   NotFoundScreen,
   RateScreen,
   ShareScreen,
-  SideMenu,
 } from '../app/deferredParts';
 import { screenErrorLayout } from '../app/ScreenErrorBoundary';
 import { prefixTabs } from '../prefixes/prefixTabs';
-import { PrivacyNavigator } from './PrivacyNavigator';
 
 import { documentTitle, prefixTabNames } from './documentTitle';
 import { HomeTabs } from './HomeTabs';
+import { PrivacyNavigator } from './PrivacyNavigator';
 import { linkingFor } from './linking';
 import { NoticeBanner } from './NoticeBanner';
 import type { AppDrawerParamList } from './routes';
+import { SideMenu } from './SideMenu';
 
 const Drawer = createDrawerNavigator<AppDrawerParamList>();
 

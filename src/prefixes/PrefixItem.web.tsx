@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import { WIDE_WINDOW } from '../theme/layout';
+import { declarePageStyle } from '../theme/pageStyle';
 import { cssColor } from '../theme/paletteCss';
 import { PREFIX_ROW_HEIGHT, PREFIX_SEPARATOR_HEIGHT } from './prefixRowSize';
 import type { PrefixRow } from './prefixRows';
@@ -27,17 +28,18 @@ const TEXT =
   'sans-serif;list-style:none;margin:0;padding:0;text-align:center;' +
   'text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;flex:1 1 0%;';
 
-const sheet = document.createElement('style');
-sheet.textContent = [
-  `.prefix-row{${ROW}height:calc(${PREFIX_ROW_HEIGHT / 16}rem + ${PREFIX_SEPARATOR_HEIGHT}px);` +
-    `border-bottom:${PREFIX_SEPARATOR_HEIGHT}px solid ${cssColor('separator')};}`,
-  `.prefix-row-last{${ROW}height:${PREFIX_ROW_HEIGHT / 16}rem;}`,
-  `.prefix-text{${TEXT}font-size:${13 / 16}rem;font-weight:bold;}`,
-  `.network-text{${TEXT}font-size:${10 / 16}rem;}`,
-  // A wide window's column has room for text that reads across a desk.
-  `@media (min-width:${WIDE_WINDOW}px){.prefix-text{font-size:1rem;}.network-text{font-size:${14 / 16}rem;}}`,
-].join('\n');
-document.head.appendChild(sheet);
+declarePageStyle(
+  'lunaro-prefix-rows',
+  [
+    `.prefix-row{${ROW}height:calc(${PREFIX_ROW_HEIGHT / 16}rem + ${PREFIX_SEPARATOR_HEIGHT}px);` +
+      `border-bottom:${PREFIX_SEPARATOR_HEIGHT}px solid ${cssColor('separator')};}`,
+    `.prefix-row-last{${ROW}height:${PREFIX_ROW_HEIGHT / 16}rem;}`,
+    `.prefix-text{${TEXT}font-size:${13 / 16}rem;font-weight:bold;}`,
+    `.network-text{${TEXT}font-size:${10 / 16}rem;}`,
+    // A wide window's column has room for text that reads across a desk.
+    `@media (min-width:${WIDE_WINDOW}px){.prefix-text{font-size:1rem;}.network-text{font-size:${14 / 16}rem;}}`,
+  ].join('\n'),
+);
 
 // `height` is the phones' (the stylesheet above sizes rows here).
 function PrefixItemView({ row, last }: { row: PrefixRow; last: boolean; height?: number }) {
