@@ -79,6 +79,10 @@ test.describe('offline web app', () => {
     await page.getByRole('tab', { name: 'Prefixes' }).click();
     await searchBox(page).fill('0917');
     await expect(page.getByRole('list', { name: '85 prefixes' })).toBeVisible();
+    // A screen whose code comes in a bundle of its own opens too: the worker keeps every bundle.
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.getByRole('menuitem', { name: 'Privacy' }).click();
+    await expect(page.getByRole('heading', { name: 'Lunaro Lite Privacy Policy' })).toBeVisible();
   });
 
   test('a new export replaces the old one on the next visit, offline too', async ({

@@ -28,18 +28,11 @@ const STAGES: (() => unknown)[] = [
   () => require('./startApp'),
 ];
 
-/**
- * In a browser the app's modules are evaluated over several tasks, then the app starts. Its
- * first drawing is a transition, which React draws in slices that input can come between.
- */
+/** In a browser the app's modules are evaluated over several tasks, then the app starts. */
 export function launchApp(): void {
   runInTasks([
     ...STAGES,
-    () => {
-      const { startTransition } = require('react') as typeof import('react');
-      const { startApp } = require('./startApp') as typeof import('./startApp');
-      startTransition(startApp);
-    },
+    () => (require('./startApp') as typeof import('./startApp')).startApp(),
   ]).catch((error: unknown) => {
     // Thrown again outside the promise: reported as any error at start-up is.
     setTimeout(() => {
