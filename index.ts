@@ -1,5 +1,4 @@
 import 'expo';
-import './src/app/GestureRoot';
 
 import { launchApp } from './src/app/launchApp';
 
