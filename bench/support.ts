@@ -23,7 +23,9 @@ import {
 } from '../scripts/localHost';
 import { EXPO_OFFLINE_ENV, ROOT, runOrThrow, WEB_EXPORT_ENV } from '../scripts/processes.cjs';
 import { finishWebExport } from '../scripts/web-app/finishWebExport';
+import { prerenderFirstScreen } from '../scripts/web-app/prerender';
 import { startCatalogueServer } from '../server/catalogueServer';
+import { FIRST_SCREEN_ATTRIBUTE } from '../src/app/firstScreen';
 import type { PrefixDocument } from '../src/data/types';
 
 export { ROOT };
@@ -108,7 +110,15 @@ export async function exportApp(catalogueUrl: string): Promise<string> {
       EXPO_PUBLIC_WEB_PLATFORM_AS: '',
     },
   });
-  // As `npm run build:web` ships it: icons, manifest and service worker.
+  // As `npm run build:web` ships it: the first screen in the page (once per export: a kept
+  // export has it already), icons, manifest and service worker.
+  if (!readFileSync(path.join(dir, 'index.html'), 'utf8').includes(FIRST_SCREEN_ATTRIBUTE)) {
+    await prerenderFirstScreen(dir, {
+      EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl,
+      EXPO_PUBLIC_WEB_PLATFORM_AS: '',
+      EXPO_PUBLIC_TEST_BUILD: '',
+    });
+  }
   await finishWebExport(dir, { catalogueUrl });
   return dir;
 }
