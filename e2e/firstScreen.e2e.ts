@@ -70,58 +70,67 @@ test.describe('the first screen', () => {
     await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-label', /^0917 /);
   });
 
-  test('text typed into the page before its scripts have come is kept and answered', async ({
-    app,
-    page,
-  }) => {
-    await page.setViewportSize({ width: 360, height: 740 });
-    const reactErrors = reactErrorsOf(page);
-    // The app's scripts are held back until the text is in.
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/*.js', async (route) => {
-      await released;
-      await route.continue();
-    });
-    // What the first row and the field hold when the app says it has taken over.
-    await page.addInitScript((event) => {
-      addEventListener(event, () => {
-        const row = document.querySelector('[role="listitem"]');
-        const field = document.querySelector('input');
-        (window as unknown as Record<string, unknown>).__ready = {
-          row: row?.getAttribute('aria-label'),
-          field: field?.value,
-        };
+  // At the first address the app takes the page's own field over; at another it draws the
+  // page anew, and its own field takes the text.
+  const TYPED_EARLY = [
+    { path: '', typed: '0917', pageOwnField: true },
+    { path: 'prefixes/smart', typed: '0918', pageOwnField: false },
+  ];
+  for (const { path, typed, pageOwnField } of TYPED_EARLY) {
+    test(`text typed into the page at /${path} before its scripts have come is kept and answered`, async ({
+      app,
+      page,
+    }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      const reactErrors = reactErrorsOf(page);
+      // The app's scripts are held back until the text is in.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/web/*.js', async (route) => {
+        await released;
+        await route.continue();
       });
-    }, APP_READY_EVENT);
-    const opening = app.open();
+      // What the first row and the field hold when the app says it has taken over.
+      await page.addInitScript((event) => {
+        addEventListener(event, () => {
+          const row = document.querySelector('[role="listitem"]');
+          const field = document.querySelector('input');
+          (window as unknown as Record<string, unknown>).__ready = {
+            row: row?.getAttribute('aria-label'),
+            field: field?.value,
+          };
+        });
+      }, APP_READY_EVENT);
+      const opening = app.open({ path });
 
-    const field = searchBox(page);
-    await field.click();
-    await page.keyboard.type('0917');
-    await expect(field).toHaveValue('0917');
-    // Nothing has answered yet: the page's own rows of the All tab.
-    await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-label', /^08/);
-    // The page's own field: the app must take this element over, not draw another.
-    await field.evaluate((input) => ((input as unknown as { pageOwn: boolean }).pageOwn = true));
+      const field = searchBox(page);
+      await field.click();
+      await page.keyboard.type(typed);
+      await expect(field).toHaveValue(typed);
+      // Nothing has answered yet: the page's own rows of the All tab.
+      await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-label', /^08/);
+      // The page's own field: at the first address the app must take this element over.
+      await field.evaluate((input) => ((input as unknown as { pageOwn: boolean }).pageOwn = true));
 
-    release();
-    await opening;
-    await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-label', /^0917 /);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __ready?: unknown }).__ready))
-      .toEqual({ row: expect.stringMatching(/^0917 /), field: '0917' });
-    await app.waitForConsole('Prefixes have been loaded!');
-    await expect(field).toHaveValue('0917');
-    await expect(field).toBeFocused();
-    expect(
-      await field.evaluate((input) => ({
-        own: (input as unknown as { pageOwn?: boolean }).pageOwn,
-        caret: (input as HTMLInputElement).selectionStart,
-      })),
-    ).toEqual({ own: true, caret: 4 });
-    expect(reactErrors).toEqual([]);
-  });
+      release();
+      await opening;
+      const answer = new RegExp(`^${typed} `);
+      await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-label', answer);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __ready?: unknown }).__ready))
+        .toEqual({ row: expect.stringMatching(answer), field: typed });
+      await app.waitForConsole('Prefixes have been loaded!');
+      await expect(field).toHaveValue(typed);
+      await expect(field).toBeFocused();
+      expect(
+        await field.evaluate((input) => ({
+          own: (input as unknown as { pageOwn?: boolean }).pageOwn === true,
+          caret: (input as HTMLInputElement).selectionStart,
+        })),
+      ).toEqual({ own: pageOwnField, caret: 4 });
+      expect(reactErrors).toEqual([]);
+    });
+  }
 });
 
 // A page with scripts off shows the first screen just as the app draws it, in either scheme.
@@ -173,13 +182,13 @@ async function drawnTree(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const lines: string[] = [];
     const walk = (element: Element, depth: number) => {
-      const attributes = [...element.attributes]
+      const attributes = Array.from(element.attributes)
         .map(({ name, value }) =>
           name === 'style' ? `style=${(element as HTMLElement).style.cssText}` : `${name}=${value}`,
         )
         .filter((attribute) => !attribute.startsWith('data-first-screen='))
         .sort();
-      const text = [...element.childNodes]
+      const text = Array.from(element.childNodes)
         .filter((node) => node.nodeType === Node.TEXT_NODE)
         .map((node) => node.textContent)
         .join('');
@@ -190,7 +199,7 @@ async function drawnTree(page: Page): Promise<string[]> {
           'tint',
         ),
       );
-      for (const child of element.children) walk(child, depth + 1);
+      for (const child of Array.from(element.children)) walk(child, depth + 1);
     };
     walk(document.getElementById('root')!, 0);
     return lines;

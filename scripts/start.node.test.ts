@@ -118,7 +118,9 @@ describe('npm start, stopped', () => {
       60_000,
     );
     expect({ up, output }).toEqual({ up: true, output: expect.any(String) });
-    expect(output).toContain(`catalogue:  http://127.0.0.1:${cataloguePort}/ (from default)`);
+    expect(output).toContain(
+      `catalogue:  http://127.0.0.1:${cataloguePort}/ (from CATALOGUE_PORT in environment)`,
+    );
     expect(output).toContain(`open:       http://localhost:${webPort}/ (from environment)`);
 
     stop(npm);

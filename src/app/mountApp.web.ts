@@ -5,6 +5,7 @@ import { AppRegistry, type ComponentProvider } from 'react-native';
 import { platformOS } from '../platform/os';
 import { announceAppReady } from './appReady';
 import { FIRST_SCREEN_ATTRIBUTE } from './firstScreen';
+import { keepPageSearchText } from './pageSearchText';
 
 type AppParameters = Parameters<typeof AppRegistry.runApplication>[1];
 
@@ -19,8 +20,14 @@ interface WebRegistry {
  * unmount it. React Native's types, which the web build shares, know only the phones' opaque
  * root tags and no handle.
  */
-export function runInElement(name: string, element: HTMLElement | null): { unmount(): void } {
-  const parameters = { rootTag: element, initialProps: {} } as unknown as AppParameters;
+export function runInElement(
+  name: string,
+  element: HTMLElement | null,
+  onDrawn?: () => void,
+): { unmount(): void } {
+  // react-native-web hands `callback` to its root container as a ref: called once it is drawn.
+  const callback = onDrawn && ((container: unknown) => container && onDrawn());
+  const parameters = { rootTag: element, initialProps: {}, callback } as unknown as AppParameters;
   return AppRegistry.runApplication(name, parameters) as unknown as { unmount(): void };
 }
 
@@ -68,8 +75,9 @@ export function mountApp(name: string, _provider: ComponentProvider): void {
     hydrateInElement(name, root);
     return;
   }
-  runInElement(name, root);
-  // The search field (drawn on the first screen only) says when it has taken over; a start at
-  // another address says so once drawn.
-  requestAnimationFrame(() => setTimeout(announceAppReady, 0));
+  // Drawn anew: what was typed into the page's field goes to the app's.
+  if (root) keepPageSearchText(root);
+  // The search field says when it has taken over the first screen; a start drawn anew says so
+  // once drawn.
+  runInElement(name, root, () => requestAnimationFrame(announceAppReady));
 }

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { announceAppReady } from '../app/appReady';
+import { takePageSearchText } from '../app/pageSearchText';
 import { searchQueryChanged } from '../data/prefixes/prefixActions';
 import type { AppStore } from '../store/configureStore';
 import { useAppDispatch } from '../store/hooks';
@@ -40,11 +41,14 @@ export function SearchField({ reach }: { reach: number }) {
   useLayoutEffect(() => {
     // A field that holds text as it is drawn is the page's own, typed into before the app
     // took the page over (the first screen is drawn into the page at build time): its text is
-    // the query, kept with the field's focus and caret.
-    const typed = field.current?.value ?? '';
+    // the query, kept with the field's focus and caret. A page the app drew anew hands its
+    // field's text and focus over to this one.
+    const handed = takePageSearchText();
+    const typed = field.current?.value || handed?.text || '';
     if (typed !== '' && typed !== store.getState().prefixes.query) {
       dispatch(searchQueryChanged(typed));
     }
+    if (handed?.focused && field.current) field.current.focus();
     const show = () => {
       const { query } = store.getState().prefixes;
       if (field.current && field.current.value !== query) field.current.value = query;
