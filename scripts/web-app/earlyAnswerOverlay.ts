@@ -46,6 +46,8 @@ function answerablePage(win: Window): boolean {
   }
 }
 
+const listOf = (label: string) => `[role="list"][aria-label="${label}"]`;
+
 interface Answers {
   answerFor(query: string): EarlyAnswer | null;
   /** The name of the pre-rendered list: the All tab's for the empty text. */
@@ -90,7 +92,7 @@ export function startEarlyAnswer(css: string, win: Window = window): void {
 
   // Over the pre-rendered list's box, wherever the page's layout put it.
   const place = (shownLabel: string) => {
-    const list = root.querySelector(`[role="list"][aria-label="${shownLabel}"]`);
+    const list = root.querySelector(listOf(shownLabel));
     if (!list || !overlay) return false;
     const box = list.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
@@ -162,7 +164,10 @@ export function startEarlyAnswer(css: string, win: Window = window): void {
     if (!overlay) {
       style = doc.createElement('style');
       style.id = `${EARLY_ANSWER_ID}-style`;
-      style.textContent = css;
+      // The list under the overlay is hidden from assistive technology (and the keys), so
+      // a screen reader meets one list, the answer's: a rule of the page's, which leaves
+      // the root's elements as React rendered them.
+      style.textContent = `${css}\n#root ${listOf(shownLabel)}{visibility:hidden;}`;
       doc.head.appendChild(style);
       overlay = doc.createElement('ul');
       overlay.id = EARLY_ANSWER_ID;
