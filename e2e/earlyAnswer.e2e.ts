@@ -3,7 +3,7 @@
 // says it is up.
 import type { Page, Route } from '@playwright/test';
 
-import { APP_READY_EVENT } from '../src/app/appReadyEvent';
+import { APP_READY_EVENT, FIRST_SCREEN_ATTRIBUTE } from '../src/app/firstScreen';
 import { prefixCountLabel } from '../src/prefixes/prefixRows';
 import { asyncStorageKeys } from '../src/store/constants';
 import { COLOR_SCHEME_ATTRIBUTE } from '../src/platform/appearance/index.web';
@@ -47,11 +47,19 @@ const lists = (page: Page) =>
     );
 const OWN = [SHOWN, true];
 
-async function openFixture(page: Page, address = '/', before = '') {
+async function openFixture(
+  page: Page,
+  {
+    address = '/',
+    head = '',
+    firstScreen = true,
+  }: { address?: string; head?: string; firstScreen?: boolean } = {},
+) {
+  const root = firstScreen ? `<div id="root" ${FIRST_SCREEN_ATTRIBUTE}="web">` : '<div id="root">';
   const html =
     '<!doctype html><html lang="en"><head><title>Fixture</title>' +
     `<style>html,body{height:100%;margin:0}#root{display:flex;height:100%}${paletteCss(COLOR_SCHEME_ATTRIBUTE)}</style>` +
-    `${before}</head><body><div id="root">${FIXTURE_ROOT}</div>` +
+    `${head}</head><body>${root}${FIXTURE_ROOT}</div>` +
     `${await earlyAnswerScript()}</body></html>`;
   await page.route('http://early.test/**', (route: Route) =>
     route.fulfill({ body: html, contentType: 'text/html' }),
@@ -138,17 +146,19 @@ test.describe('the early answer on a pre-rendered page', () => {
     expect(colours).toEqual(['rgb(18, 18, 18)', 'rgb(236, 236, 236)']);
   });
 
-  for (const [why, address, before] of [
-    ['another screen', '/promos', ''],
-    ['an address with its own search text', '/?q=0913', ''],
+  for (const [why, fixture] of [
+    ['another screen', { address: '/promos' }],
+    ['an address with its own search text', { address: '/?q=0913' }],
+    ['a page whose root the app draws itself', { firstScreen: false }],
     [
       'a copy of the catalogue kept on the device',
-      '/',
-      `<script>localStorage.setItem(${JSON.stringify(asyncStorageKeys.prefixesKeptAt)}, '1')</script>`,
+      {
+        head: `<script>localStorage.setItem(${JSON.stringify(asyncStorageKeys.prefixesKeptAt)}, '1')</script>`,
+      },
     ],
-  ]) {
+  ] as const) {
     test(`answers nothing on ${why}: the app's answer may differ`, async ({ page }) => {
-      await openFixture(page, address, before);
+      await openFixture(page, fixture);
       await typeInto(page, '0917');
       await expect(searchBox(page)).toHaveValue('0917');
       await page.waitForTimeout(200);

@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import { APP_READY_EVENT } from '../src/app/firstScreen';
+import { expect, test, type Page } from './fixtures';
 
 // Phones of the common sizes and a laptop. The first screen must come up clean at each, and what
 // is typed into the search field the moment it shows must stay and be answered.
@@ -13,6 +14,19 @@ const VIEWPORTS = [
 const REACT_ERROR =
   /hydrat|did not match|Minified React error #(418|419|421|422|423|425)\b|An error occurred during/i;
 
+/** The console's React errors from now on. */
+function reactErrorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && REACT_ERROR.test(message.text())) errors.push(message.text());
+  });
+  return errors;
+}
+
+const origin = () => `http://127.0.0.1:${process.env.E2E_WEB_PORT}`;
+const searchBox = (page: Page) => page.getByRole('searchbox', { name: 'Search prefix' });
+const NETWORK_TABS = ['All', 'Globe', 'Smart', 'Sun', 'DITO'];
+
 test.describe('the first screen', () => {
   for (const viewport of VIEWPORTS) {
     test(`at ${viewport.width}×${viewport.height} it starts without errors and keeps text typed as it shows`, async ({
@@ -20,12 +34,7 @@ test.describe('the first screen', () => {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      const reactErrors: string[] = [];
-      page.on('console', (message) => {
-        if (message.type() === 'error' && REACT_ERROR.test(message.text())) {
-          reactErrors.push(message.text());
-        }
-      });
+      const reactErrors = reactErrorsOf(page);
       // A mid-range phone's processor: the start-up work takes long enough to meet the keys.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -59,4 +68,97 @@ test.describe('the first screen', () => {
     await expect(field).toHaveValue('0917');
     await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-label', /^0917 /);
   });
+
+  test('text typed into the page before its scripts have come is kept and answered', async ({
+    app,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const reactErrors = reactErrorsOf(page);
+    // The app's scripts are held back until the text is in.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    // What the first row and the field hold when the app says it has taken over.
+    await page.addInitScript((event) => {
+      addEventListener(event, () => {
+        const row = document.querySelector('[role="listitem"]');
+        const field = document.querySelector('input');
+        (window as unknown as Record<string, unknown>).__ready = {
+          row: row?.getAttribute('aria-label'),
+          field: field?.value,
+        };
+      });
+    }, APP_READY_EVENT);
+    const opening = app.open();
+
+    const field = searchBox(page);
+    await field.click();
+    await page.keyboard.type('0917');
+    await expect(field).toHaveValue('0917');
+    // Nothing has answered yet: the page's own rows of the All tab.
+    await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-label', /^08/);
+    // The page's own field: the app must take this element over, not draw another.
+    await field.evaluate((input) => ((input as unknown as { pageOwn: boolean }).pageOwn = true));
+
+    release();
+    await opening;
+    await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-label', /^0917 /);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __ready?: unknown }).__ready))
+      .toEqual({ row: expect.stringMatching(/^0917 /), field: '0917' });
+    await app.waitForConsole('Prefixes have been loaded!');
+    await expect(field).toHaveValue('0917');
+    await expect(field).toBeFocused();
+    expect(
+      await field.evaluate((input) => ({
+        own: (input as unknown as { pageOwn?: boolean }).pageOwn,
+        caret: (input as HTMLInputElement).selectionStart,
+      })),
+    ).toEqual({ own: true, caret: 4 });
+    expect(reactErrors).toEqual([]);
+  });
 });
+
+// A page with scripts off shows the first screen just as the app draws it, in either scheme.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`the first screen without scripts, ${colorScheme}`, () => {
+    test.use({ javaScriptEnabled: false, colorScheme });
+
+    test('shows the All tab, the search field and both tab bars', async ({ page }) => {
+      await page.goto(origin() + '/');
+      await expect(searchBox(page)).toBeVisible();
+      for (const name of NETWORK_TABS) {
+        await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
+      }
+      await expect(page.getByRole('tab', { name: 'All', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      for (const name of ['Prefixes', 'Promos']) {
+        await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
+      }
+      const list = page.getByRole('list', { name: /^\d+ prefixes$/ });
+      await expect(list.getByRole('listitem').first()).toBeVisible();
+      expect(await list.getByRole('listitem').count()).toBeGreaterThanOrEqual(15);
+      // The screen behind the rows is in the page's scheme: no part of it pinned to another.
+      const backgrounds = await list.evaluate((element) => {
+        const seen: string[] = [];
+        for (let at: Element | null = element; at && at.id !== 'root'; at = at.parentElement) {
+          const colour = getComputedStyle(at).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') seen.push(colour);
+        }
+        return seen;
+      });
+      const dark = (colour: string) => {
+        const [r, g, b] = colour.match(/\d+/g)!.map(Number);
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b < 128;
+      };
+      expect(backgrounds.length).toBeGreaterThan(0);
+      expect(backgrounds.map(dark)).toEqual(backgrounds.map(() => colorScheme === 'dark'));
+    });
+  });
+}

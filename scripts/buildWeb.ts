@@ -12,6 +12,7 @@ import { describe, isLoopbackUrl, resolveSettings, urlOf } from './settings.cjs'
 import { writeAppAssociation } from './web-app/appAssociation';
 import { checkExportedWorkers } from './web-app/checkExportedWorkers';
 import { finishWebExport } from './web-app/finishWebExport';
+import { prerenderFirstScreen } from './web-app/prerender';
 import { writeServeConfig } from './web-app/serveConfig';
 
 export type Profile = 'web' | 'android' | 'ios';
@@ -29,16 +30,22 @@ export async function exportWeb(options: {
   test?: boolean;
 }): Promise<WebBuild> {
   const profile = options.profile ?? 'web';
-  await runOrThrow('npx', ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir], {
-    ...EXPO_OFFLINE_ENV,
-    ...WEB_EXPORT_ENV,
-    CI: '1',
+  const settings = {
     EXPO_PUBLIC_CATALOGUE_URL: options.catalogueUrl,
     EXPO_PUBLIC_WEB_PLATFORM_AS: profile === 'web' ? '' : profile,
     // Set either way, so a value left in the shell never turns a release build into a test build.
     EXPO_PUBLIC_TEST_BUILD: options.test ? '1' : '',
+  };
+  await runOrThrow('npx', ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir], {
+    ...EXPO_OFFLINE_ENV,
+    ...WEB_EXPORT_ENV,
+    CI: '1',
+    ...settings,
   });
   checkExportedWorkers(options.outDir);
+  // The page shows the first screen before its scripts run. Before the service worker is
+  // written, so that what it precaches is the final page.
+  await prerenderFirstScreen(options.outDir, settings);
   // The site's links open the installed app.
   const missing = writeAppAssociation(options.outDir, { root: ROOT });
   if (missing.length > 0 && !options.test) {

@@ -3,7 +3,7 @@
 // over the pre-rendered list. The app's root is never touched: React hydrates it as rendered.
 // Once the app has adopted the field's text and drawn its own answer it says so
 // (APP_READY_EVENT), and the overlay goes for good.
-import { APP_READY_EVENT } from '../../src/app/appReadyEvent';
+import { APP_READY_EVENT, FIRST_SCREEN_ATTRIBUTE } from '../../src/app/firstScreen';
 import { PREFIX_ROW_HEIGHT, PREFIX_SEPARATOR_HEIGHT } from '../../src/prefixes/prefixRowSize';
 import { prefixCountLabel } from '../../src/prefixes/prefixRows';
 import { searchFieldProps } from '../../src/prefixes/searchFieldProps';
@@ -15,9 +15,6 @@ export const EARLY_ANSWER_ID = 'early-answer';
 
 /** Rows kept beyond the view on each side, so a quick scroll meets drawn rows. */
 const SPARE_ROWS = 4;
-
-// The All tab's addresses: "/" and "/prefixes". Elsewhere the app draws another screen.
-const ALL_TAB_PATH = /^\/(prefixes\/?)?$/;
 
 /** Which rows to draw: those in view from the row at the top, and spares either side. */
 export function rowWindow(
@@ -34,10 +31,14 @@ export function rowWindow(
   };
 }
 
-/** Whether the page is one the early answer may answer on: the All tab, no text in its address. */
+/**
+ * Whether the page is one the early answer may answer on: the first screen at the app's front
+ * door, without a search text of its own in the address (the app takes over only that page as it
+ * was drawn), and no catalogue kept on the device.
+ */
 function answerablePage(win: Window): boolean {
   const { pathname, search } = win.location;
-  if (!ALL_TAB_PATH.test(pathname) || new URLSearchParams(search).has('q')) return false;
+  if (pathname !== '/' || search !== '') return false;
   try {
     // A copy kept from the catalogue may differ from the shipped table: the app answers.
     return win.localStorage.getItem(asyncStorageKeys.prefixesKeptAt) === null;
@@ -62,10 +63,12 @@ interface Answers {
 export function startEarlyAnswer(css: string, win: Window = window): void {
   const doc = win.document;
   const root = doc.getElementById('root');
-  const field = root?.querySelector<HTMLInputElement>(
+  // Only a first screen drawn into the page: the app's own field is the app's to answer.
+  if (!root?.hasAttribute(FIRST_SCREEN_ATTRIBUTE)) return;
+  const field = root.querySelector<HTMLInputElement>(
     `input[aria-label="${searchFieldProps['aria-label']}"]`,
   );
-  if (!root || !field) return;
+  if (!field) return;
 
   let stopped = false;
   // The table and its rows are made when the field is first focused or typed in, not while the

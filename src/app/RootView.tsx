@@ -11,9 +11,9 @@ import { AlertHost } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { loadColorScheme } from '../theme/appearanceActions';
 import { isIphoneX } from '../theme/isIphoneX';
-import { COLUMN_MAX_WIDTH, useWideWindow } from '../theme/layout';
 import { minTouchTarget } from '../theme/minTouchTarget';
 import { themedStyles } from '../theme/themedStyles';
+import { AppColumn } from './AppColumn';
 import { hideLaunchScreen, initAnalytics } from './appActions';
 import { preloadDeferredParts, PromoNetworkPicker, SuggestPrefixDialog } from './deferredParts';
 import { ModalBox } from './ModalBox';
@@ -69,16 +69,15 @@ export function RootView() {
   // (every keystroke in the search bar, for the console line) redraws none of it.
   const pickerBoxHeight = pickerHeight(insets.bottom);
   const styles = useStyles();
-  const wide = useWideWindow();
   return useMemo(
     () => (
       <View style={styles.root}>
         <StatusBar barStyle="light-content" />
         {/* On a wide window the screens are a centred column; on a phone the column is the
             whole screen. */}
-        <View style={[styles.column, wide && styles.wideColumn]}>
+        <AppColumn>
           <AppNavigator />
-        </View>
+        </AppColumn>
         <ModalBox
           name="promo"
           label="Select network promos to view"
@@ -94,18 +93,10 @@ export function RootView() {
         <AlertHost />
       </View>
     ),
-    [pickerBoxHeight, styles, wide],
+    [pickerBoxHeight, styles],
   );
 }
 
 const useStyles = themedStyles((palette) => ({
   root: { flex: 1, backgroundColor: palette.band },
-  column: { flex: 1, backgroundColor: palette.background },
-  // The closed drawer waits beside the column: out of sight.
-  wideColumn: {
-    width: '100%',
-    maxWidth: COLUMN_MAX_WIDTH,
-    alignSelf: 'center',
-    overflow: 'hidden',
-  },
 }));

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { declarePageStyle } from '../theme/pageStyle';
 import { PREFIX_ROW_CSS } from './prefixRowCss';
 import type { PrefixRow } from './prefixRows';
 
@@ -11,9 +12,7 @@ import type { PrefixRow } from './prefixRows';
 // own for each of the row's elements, to walk and update on every keystroke. Rows are sized in
 // rem (PrefixRowList.web reads the text size to place them).
 
-const sheet = document.createElement('style');
-sheet.textContent = PREFIX_ROW_CSS;
-document.head.appendChild(sheet);
+declarePageStyle('lunaro-prefix-rows', PREFIX_ROW_CSS);
 
 // `height` is the phones' (the stylesheet above sizes rows here).
 function PrefixItemView({ row, last }: { row: PrefixRow; last: boolean; height?: number }) {

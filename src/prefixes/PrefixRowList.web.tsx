@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { Dimensions } from 'react-native';
 
+import { declarePageStyle } from '../theme/pageStyle';
 import { cssColor } from '../theme/paletteCss';
 import { PrefixItem } from './PrefixItem';
 import { PREFIX_ROW_HEIGHT, PREFIX_ROW_STRIDE, PREFIX_SEPARATOR_HEIGHT } from './prefixRowSize';
@@ -14,22 +15,22 @@ import type { PrefixRow } from './prefixRows';
 /** Rows kept beyond the screen on each side, so a quick scroll meets drawn rows. */
 const SPARE_ROWS = 4;
 
-const sheet = document.createElement('style');
 // The box takes the list's place in the screen's layout; the list fills it, placed absolutely so
 // that it is not a flex item: then the browser can lay out a change of rows inside the list
 // alone, without walking the screen's boxes above it. The list itself is what react-native-web
 // makes of a vertical ScrollView (same element, computed styles and focus behaviour).
-sheet.textContent =
+declarePageStyle(
+  'lunaro-prefix-list',
   '.prefix-list-box{display:flex;flex:1 1 0%;min-height:0;min-width:0;position:relative;}' +
-  '.prefix-list{align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;' +
-  'flex-direction:column;list-style:none;margin:0;padding:0;position:absolute;' +
-  'top:0;right:0;bottom:0;left:0;z-index:0;overflow-x:hidden;overflow-y:auto;' +
-  'transform:translateZ(0);-webkit-overflow-scrolling:touch;' +
-  `background-color:${cssColor('background')};` +
-  'contain:strict;}' +
-  '.prefix-list-rows{display:flex;flex-direction:column;flex-shrink:0;box-sizing:border-box;' +
-  'position:relative;}';
-document.head.appendChild(sheet);
+    '.prefix-list{align-items:stretch;border:0 solid black;box-sizing:border-box;display:flex;' +
+    'flex-direction:column;list-style:none;margin:0;padding:0;position:absolute;' +
+    'top:0;right:0;bottom:0;left:0;z-index:0;overflow-x:hidden;overflow-y:auto;' +
+    'transform:translateZ(0);-webkit-overflow-scrolling:touch;' +
+    `background-color:${cssColor('background')};` +
+    'contain:strict;}' +
+    '.prefix-list-rows{display:flex;flex-direction:column;flex-shrink:0;box-sizing:border-box;' +
+    'position:relative;}',
+);
 
 /** Which rows to draw: a screen's worth from the row at the top of the view, and spares. */
 export function _rowWindow(
@@ -53,16 +54,34 @@ export function _rowStride(rootFontPx: number): number {
   return PREFIX_ROW_HEIGHT * scale + PREFIX_SEPARATOR_HEIGHT;
 }
 
-const rootFontPx = () => parseFloat(getComputedStyle(document.documentElement).fontSize);
+// The page's first drawing is made at build time, for every window (and hydrated in the
+// browser): it is drawn for a view this tall at the standard text size, which fills a tall phone
+// or a tablet held upright. Once the page is the app's, the list follows the window and the
+// browser's text size.
+const FIRST_VIEW_HEIGHT = 1400;
+const STANDARD_ROOT_FONT_PX = 16;
+
+const noSubscription = () => () => {};
+const subscribeToWindow = (onChange: () => void) => {
+  const subscription = Dimensions.addEventListener('change', onChange);
+  return () => subscription.remove();
+};
+const windowHeight = () => Dimensions.get('window').height;
+const firstViewHeight = () => FIRST_VIEW_HEIGHT;
+// Read once: the text size is the browser's setting, and reading it lays the page out.
+let rootFontSize: number | null = null;
+const rootFontPx = () =>
+  (rootFontSize ??= parseFloat(getComputedStyle(document.documentElement).fontSize));
+const standardRootFontPx = () => STANDARD_ROOT_FONT_PX;
 
 /** The scrolling list of a tab's rows, named (`label`) for a screen reader. */
 export function PrefixRowList({ rows, label }: { rows: readonly PrefixRow[]; label: string }) {
   // The window's height bounds the list's: no need to measure the list itself.
-  const { height } = useWindowDimensions();
+  const height = useSyncExternalStore(subscribeToWindow, windowHeight, firstViewHeight);
   // The row at the top of the list's view, as of the last scroll: a scroll redraws only when it
   // changes, and the browser's own scroll back in a list that got shorter is one too.
   const [topRow, setTopRow] = useState(0);
-  const [stride] = useState(() => _rowStride(rootFontPx()));
+  const stride = _rowStride(useSyncExternalStore(noSubscription, rootFontPx, standardRootFontPx));
   // A new query's rows are shown from their first: drawn from the top at once, and the list
   // scrolled there before the browser paints. The list's own scroll position is never read on a
   // keystroke (that would lay the page out early): a scroll of the user's is what marks it moved.

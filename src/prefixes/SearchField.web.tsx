@@ -2,24 +2,26 @@ import { useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { announceAppReady } from '../app/appReady';
 import { searchQueryChanged } from '../data/prefixes/prefixActions';
 import type { AppStore } from '../store/configureStore';
 import { useAppDispatch } from '../store/hooks';
 import { SEARCH_BOX_ID, searchFieldProps } from './searchFieldProps';
 import { searchFieldStyles } from './searchFieldStyles';
 import { onGradient } from '../theme/colors';
+import { declarePageStyle } from '../theme/pageStyle';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
 // The field reaches past the rounded box to a finger's height, so its own outline would be a
 // taller rectangle over the box: the box draws the ring instead, following its corners, while
 // the field has the keyboard's focus.
-const ring = document.createElement('style');
-ring.textContent =
+declarePageStyle(
+  'lunaro-search-ring',
   `#${SEARCH_BOX_ID} input{outline:none;}` +
-  `#${SEARCH_BOX_ID}:has(input:focus-visible){outline:2px solid ${onGradient};outline-offset:2px;` +
-  'box-shadow:0 0 0 4px rgba(0,0,0,0.45);}';
-document.head.appendChild(ring);
+    `#${SEARCH_BOX_ID}:has(input:focus-visible){outline:2px solid ${onGradient};outline-offset:2px;` +
+    'box-shadow:0 0 0 4px rgba(0,0,0,0.45);}',
+);
 
 /**
  * The search text field. In a browser the field keeps its own text, so a keystroke does not
@@ -36,13 +38,26 @@ export function SearchField({ reach }: { reach: number }) {
   const style = useMemo(() => [boxStyles.input, { paddingVertical: reach }], [reach]);
 
   useLayoutEffect(() => {
+    // A field that holds text as it is drawn is the page's own, typed into before the app
+    // took the page over (the first screen is drawn into the page at build time): its text is
+    // the query, kept with the field's focus and caret.
+    const typed = field.current?.value ?? '';
+    if (typed !== '' && typed !== store.getState().prefixes.query) {
+      dispatch(searchQueryChanged(typed));
+    }
     const show = () => {
       const { query } = store.getState().prefixes;
       if (field.current && field.current.value !== query) field.current.value = query;
     };
     show();
-    return store.subscribe(show);
-  }, [store]);
+    // Drawn by now, the answer to that text included: the page may drop what it showed.
+    const frame = requestAnimationFrame(announceAppReady);
+    const unsubscribe = store.subscribe(show);
+    return () => {
+      cancelAnimationFrame(frame);
+      unsubscribe();
+    };
+  }, [store, dispatch]);
 
   return (
     <View style={box}>

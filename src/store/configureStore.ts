@@ -20,13 +20,15 @@ export type AppThunk<R = void> = (
 
 declare const window: { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: typeof compose } | undefined;
 
-export function configureStore(services: Services): AppStore {
+/** `preloaded`: what the store starts from, where it is not the reducers' own start. */
+export function configureStore(services: Services, preloaded?: Partial<RootState>): AppStore {
   // Compose through the developer tool's hook when the host has one.
   const devtoolsCompose =
     typeof window !== 'undefined' ? window?.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ : undefined;
   const composeEnhancers = devtoolsCompose ?? compose;
   return createStore(
     rootReducer,
+    preloaded,
     composeEnhancers(applyMiddleware(withExtraArgument<RootState, AppAction, Services>(services))),
   ) as AppStore;
 }

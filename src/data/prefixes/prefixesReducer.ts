@@ -81,6 +81,10 @@ export function prefixesReducer(
 ): PrefixesState {
   switch (action.type) {
     case FETCH_PREFIXES: {
+      // The start-up load: nothing has loaded yet, and what shows meanwhile (a browser's first
+      // screen, drawn from the shipped table before the scripts came) stays, with any text typed
+      // into it, until the load has something to show.
+      if (state.loading && state.error === '') return state;
       // The answers a user has seen outlive a reload of the catalogue. Text typed before any
       // catalogue was there (the field shows before the start-up load begins) is kept too.
       const query = state.networks.length === 0 ? state.query : '';

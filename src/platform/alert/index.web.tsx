@@ -61,11 +61,15 @@ const AlertDialog = preloadable(() => import('./AlertDialog').then((module) => m
 
 export const preloadAlertHost: PreloadAlertHost = AlertDialog.preload;
 
+// The first screen drawn at build time shows no alert, and the page's first drawing matches it.
+const NO_ALERTS: readonly PendingAlert[] = [];
+const noAlerts = () => NO_ALERTS;
+
 export const useAlertShown: UseAlertShown = () =>
-  useSyncExternalStore(subscribe, snapshot).length > 0;
+  useSyncExternalStore(subscribe, snapshot, noAlerts).length > 0;
 
 export const AlertHost: AlertHostComponent = () => {
-  const alerts = useSyncExternalStore(subscribe, snapshot);
+  const alerts = useSyncExternalStore(subscribe, snapshot, noAlerts);
 
   // The newest alert is in front; older ones wait behind it.
   const top = alerts[alerts.length - 1];

@@ -1,0 +1,11 @@
+// The web page's first screen, drawn at build time (scripts/web-app/prerender.ts) and taken
+// over by the app (mountApp.web.ts), and the handover with the page's own early scripts.
+
+/** On the page's root element: it holds a first screen drawn for this platform profile. */
+export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
+
+/**
+ * Dispatched on `window` once the app has taken the page over and drawn what it shows for the
+ * search field's text: what the page showed before the app ran may go.
+ */
+export const APP_READY_EVENT = 'lunaro:app-ready';
