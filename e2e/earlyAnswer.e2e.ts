@@ -166,3 +166,34 @@ test.describe('the early answer on a pre-rendered page', () => {
     });
   }
 });
+
+test.describe('the early answer in the exported app', () => {
+  test('answers "0917" typed before the app\'s scripts arrive, then the app takes over', async ({
+    app,
+    page,
+  }) => {
+    // The app's scripts are held back until the early answer has been seen.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\//, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await app.open({ waitUntil: 'commit' });
+    await typeInto(page, '0917');
+
+    await expect(list(page, '85 prefixes')).toBeVisible();
+    expect(await lists(page)).toEqual([['85 prefixes', false]]);
+    expect((await rowLabels(page, '85 prefixes')).slice(0, 4)).toEqual(FIRST_0917_ROWS);
+    await expect(searchBox(page)).toBeFocused();
+    expect(await checkAccessibility(page)).toEqual([]);
+
+    release();
+    // The app's own list for the text, in the root, and the early one gone.
+    await expect.poll(() => lists(page), { timeout: 30_000 }).toEqual([['85 prefixes', true]]);
+    expect((await rowLabels(page, '85 prefixes')).slice(0, 4)).toEqual(FIRST_0917_ROWS);
+    await expect(searchBox(page)).toHaveValue('0917');
+    await expect(searchBox(page)).toBeFocused();
+    expect(app.pageErrors).toEqual([]);
+  });
+});
