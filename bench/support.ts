@@ -23,7 +23,9 @@ import {
 } from '../scripts/localHost';
 import { EXPO_OFFLINE_ENV, ROOT, runOrThrow, WEB_EXPORT_ENV } from '../scripts/processes.cjs';
 import { finishWebExport } from '../scripts/web-app/finishWebExport';
+import { prerenderFirstScreen } from '../scripts/web-app/prerender';
 import { startCatalogueServer } from '../server/catalogueServer';
+import { FIRST_SCREEN_ATTRIBUTE } from '../src/app/firstScreen';
 import type { PrefixDocument } from '../src/data/types';
 
 export { ROOT };
@@ -88,6 +90,12 @@ export async function exportWeb(options: {
 
 /** The app's web export for a catalogue address, as the end-to-end tests build it. */
 export async function exportApp(catalogueUrl: string): Promise<string> {
+  // Built as `npm run build:web` builds it.
+  const settings = {
+    EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl,
+    EXPO_PUBLIC_WEB_PLATFORM_AS: '',
+    EXPO_PUBLIC_TEST_BUILD: '',
+  };
   const dir = await exportWeb({
     name: 'app',
     projectDir: ROOT,
@@ -101,14 +109,13 @@ export async function exportApp(catalogueUrl: string): Promise<string> {
       'scripts/app-icons',
       'patches',
     ],
-    // Built as `npm run build:web` builds it.
-    settings: {
-      ...WEB_EXPORT_ENV,
-      EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl,
-      EXPO_PUBLIC_WEB_PLATFORM_AS: '',
-    },
+    settings: { ...WEB_EXPORT_ENV, ...settings },
   });
-  // As `npm run build:web` ships it: icons, manifest and service worker.
+  // As `npm run build:web` ships it: the first screen drawn in, icons, manifest and service
+  // worker (a reused export has them already).
+  if (!readFileSync(path.join(dir, 'index.html'), 'utf8').includes(FIRST_SCREEN_ATTRIBUTE)) {
+    await prerenderFirstScreen(dir, settings);
+  }
   await finishWebExport(dir, { catalogueUrl });
   return dir;
 }
