@@ -4,21 +4,18 @@
 //
 //   npm run bench:lighthouse      (BENCH_LIGHTHOUSE_RUNS=5 for more runs; reports in dist-bench/)
 import { execFile } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startCatalogueServer } from '../server/catalogueServer';
+import { median } from './expected';
 import {
   CHROMIUM_ARGS,
   exportApp,
   findChromium,
-  freePort,
   OUT,
-  preferredPort,
   ROOT,
   serveStatic,
+  startBenchCatalogue,
 } from './support';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
@@ -68,24 +65,10 @@ function lighthouse(url: string, outputPath: string, chromePath: string): Promis
   });
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)];
-};
-
 async function main() {
   const chromePath = findChromium();
-  const port = await preferredPort(9391);
-  // The server sends CORS headers only to the origins it is given: the app's port comes first.
-  const sitePort = await freePort();
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lunaro-lighthouse-'));
-  const catalogue = await startCatalogueServer({
-    port,
-    dataDir,
-    adminToken: randomBytes(16).toString('hex'),
-    corsOrigins: [`http://127.0.0.1:${sitePort}`],
-  });
-  const site = await serveStatic(await exportApp(catalogue.url), sitePort);
+  const catalogue = await startBenchCatalogue('lighthouse');
+  const site = await serveStatic(await exportApp(catalogue.url), catalogue.appPort);
   const reportDir = path.join(OUT, 'lighthouse');
   mkdirSync(reportDir, { recursive: true });
   const reports: Report[] = [];
@@ -97,7 +80,6 @@ async function main() {
   } finally {
     await site.close();
     await catalogue.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
   console.log(`Lighthouse, mobile, median of ${RUNS} runs (reports in dist-bench/lighthouse/)`);
   for (const category of CATEGORIES) {

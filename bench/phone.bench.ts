@@ -27,6 +27,7 @@ import {
   startBenchCatalogue,
   type StaticSite,
 } from './support';
+import { kb, printTable } from './table';
 
 const ROUNDS = Number(process.env.BENCH_COLD_ROUNDS || 5);
 const TYPED = '0917';
@@ -129,27 +130,6 @@ async function openOnPhone(browser: Browser, target: Target) {
 }
 
 const seconds = (value: number) => (Number.isNaN(value) ? '-' : `${(value / 1000).toFixed(2)} s`);
-const kb = (bytes: number) => (Number.isNaN(bytes) ? '-' : `${(bytes / 1024).toFixed(0)} KB`);
-const ratio = (a: number, b: number) =>
-  Number.isNaN(a) || Number.isNaN(b) || b === 0 ? '' : `${(a / b).toFixed(2)}x`;
-
-function printTable(rows: { figure: string; format: (v: number) => string; values: number[] }[]) {
-  const header = ['figure', 'app', 'DOM baseline', 'app/base', 'nav hello', 'app/nav'];
-  const cells = rows.map(({ figure, format, values: [app, base, nav] }) => [
-    figure,
-    format(app),
-    format(base),
-    ratio(app, base),
-    format(nav),
-    ratio(app, nav),
-  ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((row) => row[i].length)));
-  const line = (row: string[]) =>
-    row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(' | ');
-  console.log(line(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
-  for (const row of cells) console.log(line(row));
-}
 
 async function main() {
   const loadAtStart = os.loadavg();
@@ -248,7 +228,10 @@ async function main() {
         `${PHONE_NETWORK.downloadThroughput / 1000} KB/s down, served gzipped; viewport ` +
         `${VIEWPORT.width}x${VIEWPORT.height}, Chromium ${browser.version()}, ${ROUNDS} pages per column`,
     );
-    printTable(rows);
+    printTable(rows, [
+      { name: 'DOM baseline', ratio: 'app/base' },
+      { name: 'nav hello', ratio: 'app/nav' },
+    ]);
     for (const [index, figure] of figures.entries()) {
       for (const lost of figure.lost)
         console.log(`${targets[index].name}: typed text lost: ${lost}`);

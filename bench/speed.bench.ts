@@ -29,6 +29,7 @@ import {
   startBenchCatalogue,
   type StaticSite,
 } from './support';
+import { kb, printTable } from './table';
 
 const KEY_ROUNDS = Number(process.env.BENCH_ROUNDS || 10);
 const COLD_ROUNDS = Number(process.env.BENCH_COLD_ROUNDS || 5);
@@ -212,40 +213,8 @@ const ms = (value: number) =>
     : value >= 1000
       ? `${(value / 1000).toFixed(2)} s`
       : `${value.toFixed(1)} ms`;
-const kb = (bytes: number) => (Number.isNaN(bytes) ? '-' : `${(bytes / 1024).toFixed(0)} KB`);
 const mb = (bytes: number) =>
   Number.isNaN(bytes) ? '-' : `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-const ratio = (a: number, b: number) =>
-  Number.isNaN(a) || Number.isNaN(b) || b === 0 ? '' : `${(a / b).toFixed(2)}x`;
-
-function printTable(rows: { figure: string; format: (v: number) => string; values: number[] }[]) {
-  const header = [
-    'figure',
-    'app',
-    'DOM baseline',
-    'app/base',
-    'blank Expo',
-    'app/blank',
-    'nav hello',
-    'app/nav',
-  ];
-  const cells = rows.map(({ figure, format, values: [app, base, blank, nav] }) => [
-    figure,
-    format(app),
-    format(base),
-    ratio(app, base),
-    format(blank),
-    ratio(app, blank),
-    format(nav),
-    ratio(app, nav),
-  ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((row) => row[i].length)));
-  const line = (row: string[]) =>
-    row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join(' | ');
-  console.log(line(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
-  for (const row of cells) console.log(line(row));
-}
 
 // ---- the run --------------------------------------------------------------------------------------
 
@@ -421,7 +390,11 @@ async function main() {
         `${KEY_ROUNDS} rounds of typing "${QUERY}" and deleting it (${KEY_ROUNDS * STEPS.length} ` +
         `keystrokes per cell, one every ${KEY_INTERVAL_MS} ms), ${COLD_ROUNDS} cold starts per cell`,
     );
-    printTable(rows);
+    printTable(rows, [
+      { name: 'DOM baseline', ratio: 'app/base' },
+      { name: 'blank Expo', ratio: 'app/blank' },
+      { name: 'nav hello', ratio: 'app/nav' },
+    ]);
     console.log(loadAverageLine(loadAtStart));
   } finally {
     await browser?.close();

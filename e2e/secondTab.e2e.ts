@@ -7,6 +7,30 @@ const searchBox = (page: Page) => page.getByRole('searchbox', { name: 'Search pr
 const prefixList = (page: Page, count: number) =>
   page.getByRole('list', { name: count === 1 ? '1 prefix' : `${count} prefixes` });
 
+// Told apart from the shipped table by how many prefixes 0917 matches (1 against 85).
+const ONE_PREFIX_EACH = {
+  globe: { '917': { network: 'Globe/TM', prefix: '917', status: true } },
+  smart: { '907': { network: 'TNT', prefix: '907', status: true } },
+  sun: { '922': { network: 'Sun Cellular', prefix: '922', status: true } },
+};
+
+/** The app's address opened in a second tab of the same browser, its console and errors kept. */
+async function openSecondTab(first: Page, catalogueUrl: string) {
+  const second = await first.context().newPage();
+  const lines: string[] = [];
+  second.on('console', (message) => lines.push(message.text()));
+  const errors: string[] = [];
+  second.on('pageerror', (error) => errors.push(String(error)));
+  await second.addInitScript(
+    ({ name, settings }) => {
+      (window as unknown as Record<string, unknown>)[name] = settings;
+    },
+    { name: TEST_SETTINGS_GLOBAL, settings: { catalogueUrl, platformAs: '' } },
+  );
+  await second.goto(first.url());
+  return { page: second, lines, errors };
+}
+
 test('a second tab works beside the first, which keeps its copies', async ({
   app,
   page,
@@ -16,18 +40,7 @@ test('a second tab works beside the first, which keeps its copies', async ({
   await app.waitForConsole('Creating new prefixes');
   await page.waitForTimeout(600);
 
-  const second = await page.context().newPage();
-  const lines: string[] = [];
-  second.on('console', (message) => lines.push(message.text()));
-  const errors: string[] = [];
-  second.on('pageerror', (error) => errors.push(String(error)));
-  await second.addInitScript(
-    ({ name, settings }) => {
-      (window as unknown as Record<string, unknown>)[name] = settings;
-    },
-    { name: TEST_SETTINGS_GLOBAL, settings: { catalogueUrl: catalogue.url, platformAs: '' } },
-  );
-  await second.goto(page.url());
+  const { page: second, lines, errors } = await openSecondTab(page, catalogue.url);
 
   await searchBox(second).pressSequentially('0917');
   await expect(prefixList(second, 85)).toBeVisible();
@@ -44,11 +57,7 @@ test('a second tab works beside the first, which keeps its copies', async ({
 
   // The first tab still has its copy: offline, it shows the kept catalogue, not the shipped one.
   await second.close();
-  await catalogue.put('prefixes.json', {
-    globe: { '917': { network: 'Globe/TM', prefix: '917', status: true } },
-    smart: { '907': { network: 'TNT', prefix: '907', status: true } },
-    sun: { '922': { network: 'Sun Cellular', prefix: '922', status: true } },
-  });
+  await catalogue.put('prefixes.json', ONE_PREFIX_EACH);
   await app.reload();
   await app.waitForConsole('Changes found, updating database');
   // Let the write end before the next start: a reload in its middle is another fault.
@@ -66,27 +75,13 @@ test('a second tab offline shows the copies the first tab keeps, not the shipped
   page,
   catalogue,
 }) => {
-  // Told apart from the shipped table by how many prefixes 0917 matches (1 against 85).
-  await catalogue.put('prefixes.json', {
-    globe: { '917': { network: 'Globe/TM', prefix: '917', status: true } },
-    smart: { '907': { network: 'TNT', prefix: '907', status: true } },
-    sun: { '922': { network: 'Sun Cellular', prefix: '922', status: true } },
-  });
+  await catalogue.put('prefixes.json', ONE_PREFIX_EACH);
   await app.open();
   await app.waitForConsole('Creating new prefixes');
   await page.waitForTimeout(600);
   await catalogue.stop();
 
-  const second = await page.context().newPage();
-  const errors: string[] = [];
-  second.on('pageerror', (error) => errors.push(String(error)));
-  await second.addInitScript(
-    ({ name, settings }) => {
-      (window as unknown as Record<string, unknown>)[name] = settings;
-    },
-    { name: TEST_SETTINGS_GLOBAL, settings: { catalogueUrl: catalogue.url, platformAs: '' } },
-  );
-  await second.goto(page.url());
+  const { page: second, errors } = await openSecondTab(page, catalogue.url);
   await searchBox(second).pressSequentially('0917');
   await expect(prefixList(second, 1)).toBeVisible();
   await expect(prefixList(second, 85)).toHaveCount(0);

@@ -14,7 +14,7 @@ const ADMIN_TOKEN_FILE = 'admin-token';
 /**
  * Every setting a command reads, with its flag, its default and who reads it. A default may
  * derive from the settings already resolved (listed above it).
- * @type {{ name: string, flag?: string, fallback: string | ((values: Record<string, string>) => string), readBy: string, meaning: string }[]}
+ * @type {{ name: string, flag?: string, fallback: string | ((values: Record<string, string>) => string), derivesFrom?: string, readBy: string, meaning: string }[]}
  */
 const SETTINGS = [
   {
@@ -49,6 +49,7 @@ const SETTINGS = [
     name: 'EXPO_PUBLIC_CATALOGUE_URL',
     flag: '--catalogue',
     fallback: (values) => `http://127.0.0.1:${values.CATALOGUE_PORT || '9000'}/`,
+    derivesFrom: 'CATALOGUE_PORT',
     readBy: 'npm start, npm run build:web (built into the app)',
     meaning: 'root URL of the catalogue database; another than the local one: none is started',
   },
@@ -65,6 +66,7 @@ const SETTINGS = [
       [...new Set(['8081', values.WEB_PORT || '8081'])]
         .flatMap((port) => [`http://localhost:${port}`, `http://127.0.0.1:${port}`])
         .join(','),
+    derivesFrom: 'WEB_PORT',
     readBy: 'npm run catalogue',
     meaning: 'page origins (comma-separated) whose scripts may read the catalogue',
   },
@@ -164,7 +166,15 @@ function resolveSettings({
     } else {
       const fallback =
         typeof setting.fallback === 'function' ? setting.fallback(values) : setting.fallback;
-      entry = { value: fallback, source: 'default' };
+      // A default made from another setting that was set says where that one came from.
+      const from = setting.derivesFrom && resolved[setting.derivesFrom];
+      const source =
+        !from || from.source === 'default'
+          ? 'default'
+          : from.source.startsWith('--')
+            ? from.source
+            : `${setting.derivesFrom} in ${from.source}`;
+      entry = { value: fallback, source };
     }
     resolved[setting.name] = entry;
     values[setting.name] = entry.value;

@@ -82,7 +82,15 @@ describe('resolveSettings', () => {
       [],
       {},
       'http://127.0.0.1:9100/',
-      'default',
+      'CATALOGUE_PORT in .env',
+    ],
+    [
+      'the default follows a port given as a flag',
+      {},
+      ['--catalogue-port', '9200'],
+      {},
+      'http://127.0.0.1:9200/',
+      '--catalogue-port',
     ],
   ])('%s', (_case, envFiles, argv, env, value, source) => {
     files(envFiles);

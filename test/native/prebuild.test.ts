@@ -177,49 +177,32 @@ function fontNames(file: string): Map<number, string> {
   return names;
 }
 
+// Each prebuilt project: its platform, the catalogue it is made for, and its other settings.
+const otherSite = { env: { EXPO_PUBLIC_WEB_APP_URL: `https://${OTHER_WEB_APP_HOST}/` } };
+const PREBUILDS = {
+  android: ['android', LOCAL_CATALOGUE, {}],
+  ios: ['ios', LOCAL_CATALOGUE, {}],
+  androidHttps: ['android', HTTPS_CATALOGUE, {}],
+  iosNamedHttp: ['ios', `http://${NAMED_HTTP_HOST}:9000/`, {}],
+  androidFirebase: ['android', LOCAL_CATALOGUE, { firebase: true }],
+  iosFirebase: ['ios', LOCAL_CATALOGUE, { firebase: true }],
+  androidOtherSite: ['android', LOCAL_CATALOGUE, otherSite],
+  iosOtherSite: ['ios', LOCAL_CATALOGUE, otherSite],
+} satisfies Record<string, Parameters<typeof prebuild>>;
+
 describe('expo prebuild', () => {
-  const projects = {
-    android: '',
-    ios: '',
-    androidHttps: '',
-    iosNamedHttp: '',
-    androidFirebase: '',
-    iosFirebase: '',
-    androidOtherSite: '',
-    iosOtherSite: '',
-  };
+  /** Each project's folder, once made. */
+  const projects = Object.fromEntries(Object.keys(PREBUILDS).map((name) => [name, ''])) as Record<
+    keyof typeof PREBUILDS,
+    string
+  >;
 
   beforeAll(async () => {
-    const otherSite = { env: { EXPO_PUBLIC_WEB_APP_URL: `https://${OTHER_WEB_APP_HOST}/` } };
-    const [
-      android,
-      ios,
-      androidHttps,
-      iosNamedHttp,
-      androidFirebase,
-      iosFirebase,
-      androidOtherSite,
-      iosOtherSite,
-    ] = await Promise.all([
-      prebuild('android', LOCAL_CATALOGUE),
-      prebuild('ios', LOCAL_CATALOGUE),
-      prebuild('android', HTTPS_CATALOGUE),
-      prebuild('ios', `http://${NAMED_HTTP_HOST}:9000/`),
-      prebuild('android', LOCAL_CATALOGUE, { firebase: true }),
-      prebuild('ios', LOCAL_CATALOGUE, { firebase: true }),
-      prebuild('android', LOCAL_CATALOGUE, otherSite),
-      prebuild('ios', LOCAL_CATALOGUE, otherSite),
-    ]);
-    Object.assign(projects, {
-      android,
-      ios,
-      androidHttps,
-      iosNamedHttp,
-      androidFirebase,
-      iosFirebase,
-      androidOtherSite,
-      iosOtherSite,
-    });
+    await Promise.all(
+      Object.entries(PREBUILDS).map(async ([name, [platform, catalogue, options]]) => {
+        projects[name as keyof typeof PREBUILDS] = await prebuild(platform, catalogue, options);
+      }),
+    );
   }, 120_000);
 
   afterAll(() => {
