@@ -99,8 +99,11 @@ test.describe('the first screen', () => {
     await field.click();
     await page.keyboard.type('0917');
     await expect(field).toHaveValue('0917');
-    // Nothing has answered yet: the page's own rows of the All tab.
-    await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-label', /^08/);
+    // The page's own rows of the All tab are as drawn: the page's early answer draws its list
+    // over them, outside the root.
+    await expect(
+      page.locator('#root').getByRole('listitem', { includeHidden: true }).first(),
+    ).toHaveAttribute('aria-label', /^08/);
     // The page's own field: the app must take this element over, not draw another.
     await field.evaluate((input) => ((input as unknown as { pageOwn: boolean }).pageOwn = true));
 
