@@ -1,5 +1,6 @@
 // The run-time settings that let one build serve the whole suite exist in test builds only.
 import { expect, test } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -45,7 +46,14 @@ test('a release web export carries no trace of the test build’s run-time setti
       for (const icon of manifest.icons) expect(existsSync(path.join(dir, icon.src))).toBe(true);
       const worker = readFileSync(path.join(dir, 'sw.js'), 'utf8');
       expect(names(worker, 'index.html'), 'the page is precached').toBe(true);
-      expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toContain('rel="manifest"');
+      const finalPage = readFileSync(path.join(dir, 'index.html'));
+      expect(finalPage.toString()).toContain('rel="manifest"');
+      expect(names(finalPage.toString(), 'data-first-screen="web"'), 'the first screen').toBe(true);
+      // The page as it was finished, first screen and all, is the one the worker serves offline.
+      const revision = /\{url:"index\.html",revision:"([0-9a-f]+)"\}/.exec(worker)?.[1];
+      expect(revision, 'the precached page’s revision').toBe(
+        createHash('md5').update(finalPage).digest('hex'),
+      );
     }
     // The same search finds the hook in the build this run tests.
     expect(names(scriptsOf(TEST_BUILD_DIR), TEST_SETTINGS_GLOBAL), 'test build').toBe(true);

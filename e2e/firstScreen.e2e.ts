@@ -25,7 +25,8 @@ function reactErrorsOf(page: Page): string[] {
 
 const origin = () => `http://127.0.0.1:${process.env.E2E_WEB_PORT}`;
 const searchBox = (page: Page) => page.getByRole('searchbox', { name: 'Search prefix' });
-const NETWORK_TABS = ['All', 'Globe', 'Smart', 'Sun', 'DITO'];
+// The tab bar writes its labels in capitals.
+const NETWORK_TABS = ['ALL', 'GLOBE', 'SMART', 'SUN', 'DITO'];
 
 test.describe('the first screen', () => {
   for (const viewport of VIEWPORTS) {
@@ -137,7 +138,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       for (const name of NETWORK_TABS) {
         await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
       }
-      await expect(page.getByRole('tab', { name: 'All', exact: true })).toHaveAttribute(
+      await expect(page.getByRole('tab', { name: 'ALL', exact: true })).toHaveAttribute(
         'aria-selected',
         'true',
       );
@@ -165,3 +166,82 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+/**
+ * The page's elements with their attributes (styles as the browser reads them), one a line: a
+ * drawing that React hydrated keeps the page's attributes where the app's first drawing differs
+ * from the build's, so it is compared with a fresh drawing of the same screen.
+ */
+async function drawnTree(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const lines: string[] = [];
+    const walk = (element: Element, depth: number) => {
+      const attributes = [...element.attributes]
+        .map(({ name, value }) =>
+          name === 'style' ? `style=${(element as HTMLElement).style.cssText}` : `${name}=${value}`,
+        )
+        .filter((attribute) => !attribute.startsWith('data-first-screen='))
+        .sort();
+      const text = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent)
+        .join('');
+      // Ids counted per drawing differ between two drawings of the same screen.
+      lines.push(
+        `${depth} <${element.tagName} ${attributes.join(' ')}> ${text}`.replace(
+          /tint-\d+/g,
+          'tint',
+        ),
+      );
+      for (const child of element.children) walk(child, depth + 1);
+    };
+    walk(document.getElementById('root')!, 0);
+    return lines;
+  });
+}
+
+test.describe('the first screen taken over', () => {
+  const CASES = [
+    { viewport: { width: 360, height: 740 }, colorScheme: 'light', rootFontPx: null },
+    { viewport: { width: 1280, height: 800 }, colorScheme: 'dark', rootFontPx: null },
+    // The browser's text size set larger: rows are taller than the page's first drawing had them.
+    { viewport: { width: 412, height: 860 }, colorScheme: 'light', rootFontPx: 22 },
+  ] as const;
+  for (const { viewport, colorScheme, rootFontPx } of CASES) {
+    test(`at ${viewport.width}×${viewport.height}, ${colorScheme}${rootFontPx ? `, text at ${rootFontPx} px` : ''}, ends as a fresh start draws it`, async ({
+      app,
+      catalogue,
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.emulateMedia({ colorScheme });
+      if (rootFontPx) {
+        await page.addInitScript((px) => {
+          document.addEventListener(
+            'readystatechange',
+            () => {
+              document.documentElement.style.fontSize = `${px}px`;
+            },
+            { once: true },
+          );
+        }, rootFontPx);
+      }
+      // Compared as the app has just taken over, before any catalogue has come to redraw it.
+      await catalogue.fault({ path: 'prefixes.json', delayMs: 20_000 });
+      await page.addInitScript((event) => {
+        addEventListener(event, () => ((window as unknown as { ready: boolean }).ready = true));
+      }, APP_READY_EVENT);
+      const settled = async (path: string) => {
+        await app.open({ path });
+        await page.waitForFunction(() => (window as unknown as { ready?: boolean }).ready);
+        await page.waitForTimeout(300);
+        return drawnTree(page);
+      };
+      const hydrated = await settled('');
+      app.clearConsole();
+      // An address the first screen was not drawn for: the app draws the page anew.
+      const fresh = await settled('?fresh');
+      expect(hydrated).toEqual(fresh);
+    });
+  }
+});

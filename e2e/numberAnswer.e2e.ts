@@ -112,7 +112,8 @@ test.describe('local data at once', () => {
       if (!requested && request.url().includes('/prefixes.json')) requested = Date.now();
     });
     page.on('console', (message) => {
-      if (!drawn && message.text() === 'Nothing') drawn = Date.now();
+      // The first drawing's line (in a browser it draws the shipped table the page showed).
+      if (!drawn && /^(Nothing|Available)$/.test(message.text())) drawn = Date.now();
     });
     await app.open();
     await page.waitForFunction(() => document.querySelector('[aria-label="1823 prefixes"]'), null, {

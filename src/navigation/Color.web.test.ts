@@ -131,4 +131,23 @@ describe('the kit’s colour module on the web', () => {
   ])('refuses %s', (_, input) => {
     expect(() => Color(input as string)).toThrow('is not a colour this build reads');
   });
+
+  // What the kit paints with as it is: the palette's CSS variables, opaque in either scheme.
+  it('takes a palette variable as an opaque colour and computes nothing from it', () => {
+    const variable = Color('var(--lunaro-surface)');
+    expect(variable.alpha()).toBe(1);
+    expect(variable.string()).toBe('var(--lunaro-surface)');
+    expect(`${variable}`).toBe('var(--lunaro-surface)');
+    for (const compute of [
+      () => variable.alpha(0.5),
+      () => variable.rgb(),
+      () => variable.hex(),
+      () => variable.isDark(),
+      () => variable.mix(Color('#000')),
+    ]) {
+      expect(compute).toThrow('"var(--lunaro-surface)" is not a colour this build reads');
+    }
+    // Only the palette's own.
+    expect(() => Color('var(--other)')).toThrow('is not a colour this build reads');
+  });
 });

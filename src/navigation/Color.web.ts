@@ -217,10 +217,36 @@ class KitColor {
 
 export type { KitColor };
 
+// The palette's CSS variables (src/theme/paletteCss.ts), which the web hands the kit for what it
+// paints with as it is: opaque colours, whose value only the page knows. The kit may ask how
+// opaque they are; anything it would compute from them throws.
+const PALETTE_VARIABLE = /^var\(--lunaro-[a-z-]+\)$/;
+
+class PaletteVariable {
+  constructor(readonly variable: string) {}
+  alpha(value?: number): number {
+    return value === undefined ? 1 : unsupported(this.variable);
+  }
+  string(): string {
+    return this.variable;
+  }
+  toString(): string {
+    return this.variable;
+  }
+}
+for (const name of ['rgb', 'hsl', 'hex', 'fade', 'darken', 'mix', 'isDark', 'isLight']) {
+  Object.defineProperty(PaletteVariable.prototype, name, {
+    value(this: PaletteVariable) {
+      return unsupported(this.variable);
+    },
+  });
+}
+
 /** `Color(input)`, called as the kit calls the package. */
 export default function Color(input?: string | KitColor | null): KitColor {
   if (input instanceof KitColor) return new KitColor(input.model, input.color, input.valpha);
   if (input == null) return new KitColor('rgb', [0, 0, 0], 1);
   if (typeof input !== 'string') return unsupported(input);
+  if (PALETTE_VARIABLE.test(input)) return new PaletteVariable(input) as unknown as KitColor;
   return new KitColor(...parse(input));
 }

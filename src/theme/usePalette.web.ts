@@ -1,6 +1,8 @@
+import { useMemo } from 'react';
+
 import { COLOR_SCHEME_ATTRIBUTE } from '../platform/appearance/index.web';
 import { paletteFor, type Palette } from './palette';
-import { cssPalette, paletteCss, PALETTE_STYLE_ID } from './paletteCss';
+import { cssColor, cssPalette, paletteCss, PALETTE_STYLE_ID } from './paletteCss';
 import { useColorSchemeName } from './useColorSchemeName';
 import { useMoreContrast } from './useMoreContrast';
 
@@ -25,7 +27,17 @@ export function usePalette(): Palette {
   return useMoreContrast() ? MORE_CONTRAST : STANDARD;
 }
 
+// The colours the navigation kit paints its screens, cards and lines with stay CSS variables:
+// the first screen drawn at build time is then in the page's scheme, whichever it is. The kit
+// only asks whether they are see-through (src/navigation/Color.web.ts answers: never).
+const PAINTED = {
+  background: cssColor('background'),
+  surface: cssColor('surface'),
+  separator: cssColor('separator'),
+} as const;
+
 /** The palette's colours as they are, for code that computes with them (the navigation kit). */
 export function useResolvedPalette(): Palette {
-  return paletteFor(useColorSchemeName(), useMoreContrast());
+  const palette = paletteFor(useColorSchemeName(), useMoreContrast());
+  return useMemo(() => ({ ...palette, ...PAINTED }), [palette]);
 }

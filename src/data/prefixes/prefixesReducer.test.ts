@@ -162,6 +162,13 @@ describe('prefixes reducer', () => {
     });
   });
 
+  it('FETCH_PREFIXES at start keeps the rows shown meanwhile and the text typed into them', () => {
+    // A browser's store starts from the shipped rows its first screen was drawn from.
+    const meanwhile = { ...initialPrefixesState, networks: loadedState.networks };
+    const typed = prefixesReducer(meanwhile, { type: types.SEARCH_PREFIX, payload: '0917' });
+    expect(prefixesReducer(typed, { type: types.FETCH_PREFIXES })).toBe(typed);
+  });
+
   it('shows local groups while loading, and only a final outcome ends the loading', () => {
     const groups = { document: { globe: group(record('904', 'Globe/TM')), smart: {}, sun: {} } };
     const fetching = prefixesReducer(loadedState, { type: types.FETCH_PREFIXES });
