@@ -176,13 +176,13 @@ async function drawnTree(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const lines: string[] = [];
     const walk = (element: Element, depth: number) => {
-      const attributes = [...element.attributes]
+      const attributes = Array.from(element.attributes)
         .map(({ name, value }) =>
           name === 'style' ? `style=${(element as HTMLElement).style.cssText}` : `${name}=${value}`,
         )
         .filter((attribute) => !attribute.startsWith('data-first-screen='))
         .sort();
-      const text = [...element.childNodes]
+      const text = Array.from(element.childNodes)
         .filter((node) => node.nodeType === Node.TEXT_NODE)
         .map((node) => node.textContent)
         .join('');
@@ -193,7 +193,7 @@ async function drawnTree(page: Page): Promise<string[]> {
           'tint',
         ),
       );
-      for (const child of element.children) walk(child, depth + 1);
+      for (const child of Array.from(element.children)) walk(child, depth + 1);
     };
     walk(document.getElementById('root')!, 0);
     return lines;
