@@ -96,6 +96,14 @@ test.describe('the early answer on a pre-rendered page', () => {
     await expect
       .poll(async () => (await rowLabels(page, '85 prefixes')).at(-1))
       .toBe('091799 Globe');
+    // A turned phone: still over the list, wherever the page's layout put it now.
+    await page.setViewportSize({ width: 740, height: 360 });
+    const box = (selector: string) =>
+      page.locator(selector).evaluate((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      });
+    await expect.poll(() => box('#early-answer')).toEqual(await box('#root [role="list"]'));
     // A click on a row leaves the focus in the field.
     await list(page, '85 prefixes').getByRole('listitem').first().click();
     await expect(searchBox(page)).toBeFocused();
