@@ -21,11 +21,9 @@ import {
   freePort,
   isPortFree,
 } from '../scripts/localHost';
-import { EXPO_OFFLINE_ENV, ROOT, runOrThrow, WEB_EXPORT_ENV } from '../scripts/processes.cjs';
-import { finishWebExport } from '../scripts/web-app/finishWebExport';
-import { prerenderFirstScreen } from '../scripts/web-app/prerender';
+import { exportWeb as exportWebApp } from '../scripts/buildWeb';
+import { EXPO_OFFLINE_ENV, ROOT, runOrThrow } from '../scripts/processes.cjs';
 import { startCatalogueServer } from '../server/catalogueServer';
-import { FIRST_SCREEN_ATTRIBUTE } from '../src/app/firstScreen';
 import type { PrefixDocument } from '../src/data/types';
 
 export { ROOT };
@@ -64,69 +62,58 @@ function digestOf(entries: string[], settings: Record<string, string>): string {
 }
 
 /**
- * `expo export --platform web` of a project folder (the app: ROOT) into dist-bench/<name>,
- * reused while its sources and settings stay the same.
+ * A web export into dist-bench/<name>, made by `build` and reused while its sources and
+ * settings stay the same.
  */
-export async function exportWeb(options: {
+async function reusedExport(options: {
   name: string;
-  projectDir: string;
   inputs: string[];
-  settings?: Record<string, string>;
+  settings: Record<string, string>;
+  build: (outDir: string) => Promise<unknown>;
 }): Promise<string> {
   const outDir = path.join(OUT, options.name);
-  const settings = options.settings ?? {};
   const stamp = path.join(outDir, '.build-hash');
-  const digest = digestOf([...options.inputs, 'package-lock.json'], settings);
+  const digest = digestOf([...options.inputs, 'package-lock.json'], options.settings);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) return outDir;
-  await runOrThrow(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-    { ...EXPO_OFFLINE_ENV, CI: '1', ...settings },
-    options.projectDir,
-  );
+  await options.build(outDir);
   writeFileSync(stamp, digest);
   return outDir;
 }
 
-/** The app's web export for a catalogue address, as the end-to-end tests build it. */
-export async function exportApp(catalogueUrl: string): Promise<string> {
-  // Built as `npm run build:web` builds it.
-  const settings = {
-    EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl,
-    EXPO_PUBLIC_WEB_PLATFORM_AS: '',
-    EXPO_PUBLIC_TEST_BUILD: '',
-  };
-  const dir = await exportWeb({
+/** The app's web export for a catalogue address, made as `npm run build:web` ships it. */
+export function exportApp(catalogueUrl: string): Promise<string> {
+  return reusedExport({
     name: 'app',
-    projectDir: ROOT,
     inputs: [
       'index.ts',
       'app.json',
       'metro.config.js',
       'babel.config.js',
       'src',
+      'scripts/buildWeb.ts',
       'scripts/web-app',
       'scripts/app-icons',
       'patches',
     ],
-    settings: { ...WEB_EXPORT_ENV, ...settings },
+    settings: { EXPO_PUBLIC_CATALOGUE_URL: catalogueUrl },
+    build: (outDir) => exportWebApp({ catalogueUrl, outDir }),
   });
-  // As `npm run build:web` ships it: the first screen drawn in, icons, manifest and service
-  // worker (a reused export has them already).
-  if (!readFileSync(path.join(dir, 'index.html'), 'utf8').includes(FIRST_SCREEN_ATTRIBUTE)) {
-    await prerenderFirstScreen(dir, settings);
-  }
-  await finishWebExport(dir, { catalogueUrl });
-  return dir;
 }
 
 /** A comparison app of bench/fixtures/, built from the project's own installed packages. */
 export function exportFixture(name: string): Promise<string> {
   const dir = path.join('bench', 'fixtures', name);
-  return exportWeb({
+  return reusedExport({
     name,
-    projectDir: path.join(ROOT, dir),
     inputs: [dir, path.join('bench', 'fixtures', 'metro.shared.js')],
+    settings: {},
+    build: (outDir) =>
+      runOrThrow(
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+        { ...EXPO_OFFLINE_ENV, CI: '1' },
+        path.join(ROOT, dir),
+      ),
   });
 }
 
