@@ -107,8 +107,11 @@ test.describe('the first screen', () => {
       await field.click();
       await page.keyboard.type(typed);
       await expect(field).toHaveValue(typed);
-      // Nothing has answered yet: the page's own rows of the All tab.
-      await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-label', /^08/);
+      // The page's own rows of the All tab are as drawn: where the page's early answer answers,
+      // it draws its list over them, outside the root.
+      await expect(
+        page.locator('#root').getByRole('listitem', { includeHidden: true }).first(),
+      ).toHaveAttribute('aria-label', /^08/);
       // The page's own field: at the first address the app must take this element over.
       await field.evaluate((input) => ((input as unknown as { pageOwn: boolean }).pageOwn = true));
 

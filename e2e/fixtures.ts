@@ -36,7 +36,13 @@ export interface Catalogue {
 
 export interface AppUnderTest {
   /** Loads the app against this test's catalogue server, answering the platform query as `profile`. */
-  open(options?: { profile?: Profile; path?: string; requestTimeoutMs?: number }): Promise<void>;
+  open(options?: {
+    profile?: Profile;
+    path?: string;
+    requestTimeoutMs?: number;
+    /** When the navigation counts as done: the page's load by default. */
+    waitUntil?: 'load' | 'commit';
+  }): Promise<void>;
   /** A fresh start with what the app kept (storage survives; profile and server stay). */
   reload(): Promise<void>;
   /** Every console line of the page so far, in order. */
@@ -172,7 +178,7 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
       openedUrls,
       shareCalls,
       pageErrors,
-      async open({ profile = 'web', path: route = '', requestTimeoutMs } = {}) {
+      async open({ profile = 'web', path: route = '', requestTimeoutMs, waitUntil } = {}) {
         // Read by the test build before the app starts, again at every reload.
         await page.addInitScript(
           ({ name, settings }) => {
@@ -187,7 +193,7 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
             },
           },
         );
-        await page.goto(webAppOrigin() + '/' + route.replace(/^\//, ''));
+        await page.goto(webAppOrigin() + '/' + route.replace(/^\//, ''), { waitUntil });
       },
       async reload() {
         await page.reload();

@@ -11,6 +11,7 @@ import { COLOR_SCHEME_ATTRIBUTE } from '../../src/platform/appearance/index.web'
 import { asyncStorageKeys } from '../../src/store/constants';
 import brand from '../../src/theme/brandColors.json';
 import { paletteCss, PALETTE_STYLE_ID } from '../../src/theme/paletteCss';
+import { withEarlyAnswer } from './earlyAnswerScript';
 import { earlyRequestScript, type EarlyRequestOptions } from './earlyRequestScript';
 import { PRIVACY_PAGE, privacyPageHtml } from './privacyPage';
 
@@ -120,7 +121,7 @@ export function firstScriptFonts(dir: string, html: string): string[] {
 const preloadFont = (href: string) =>
   `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
 
-function linkPage(dir: string, early: EarlyRequestOptions) {
+async function linkPage(dir: string, early: EarlyRequestOptions) {
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes('rel="manifest"')) return;
@@ -137,7 +138,8 @@ function linkPage(dir: string, early: EarlyRequestOptions) {
     `<link rel="apple-touch-icon" href="/${ICONS_DIR}/apple-touch-icon.png">`,
     REGISTER,
   ].join('\n');
-  writeFileSync(file, html.replace('</head>', `${head}\n</head>`));
+  // Text typed into the pre-rendered screen is answered before the app is up.
+  writeFileSync(file, await withEarlyAnswer(html.replace('</head>', `${head}\n</head>`)));
 }
 
 /** Exported names that carry their content's hash need no revision of their own. */
@@ -202,6 +204,6 @@ export async function finishWebExport(
     path.join(dir, PRIVACY_PAGE),
     privacyPageHtml(PRIVACY_POLICY, { themeColour: THEME_COLOUR }),
   );
-  linkPage(dir, early);
+  await linkPage(dir, early);
   return writeServiceWorker(dir);
 }

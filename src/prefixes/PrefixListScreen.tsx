@@ -14,6 +14,7 @@ import {
   createPrefixMatcher,
   matchPrefixRows,
   prefixCandidates,
+  prefixCountLabel,
   tabCandidates,
   type NetworkType,
   type PrefixRow,
@@ -71,8 +72,6 @@ export function _prefixListChecker(
 /** Shown on a tab whose group holds nothing to list once the load has ended. */
 export const NO_PREFIXES = 'No prefixes to show on this tab.';
 
-const countLabel = (count: number) => (count === 1 ? '1 prefix' : `${count} prefixes`);
-
 // The list's frame is made once and its rows come through a context: a keystroke redraws the
 // rows' list and passes the frame around it by.
 const ListedRows = createContext<readonly PrefixRow[]>([]);
@@ -80,7 +79,7 @@ const ListedRows = createContext<readonly PrefixRow[]>([]);
 function ListedRowList() {
   const rows = useContext(ListedRows);
   // Named with the count: a screen reader only ever meets the rows on screen.
-  return <PrefixRowList rows={rows} label={countLabel(rows.length)} />;
+  return <PrefixRowList rows={rows} label={prefixCountLabel(rows.length)} />;
 }
 
 /**

@@ -71,6 +71,11 @@ export function matchPrefixRows(rows: readonly PrefixRow[], query: string): Pref
   return rows.filter((row) => row.display.includes(query) && isTrue(row));
 }
 
+/** A list of rows named for a screen reader by its count: "1 prefix", "85 prefixes". */
+export function prefixCountLabel(count: number): string {
+  return count === 1 ? '1 prefix' : `${count} prefixes`;
+}
+
 /** Whether any row with a set status contains the query, on any tab. */
 export function anyPrefixContains(candidates: PrefixCandidates, query: string): boolean {
   return candidates.all.some((row) => row.display.includes(query));
