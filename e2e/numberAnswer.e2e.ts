@@ -120,7 +120,11 @@ test.describe('local data at once', () => {
       polling: 'raf',
       timeout: 5_000,
     });
-    const shown = Date.now();
+    const listed = Date.now();
+    // The page shows its pre-drawn list before the app's first drawing when the app's start
+    // leaves the page free to paint meanwhile: then the list is there at that drawing.
+    await expect.poll(() => drawn).toBeGreaterThan(0);
+    const shown = Math.max(listed, drawn);
     expect(requested).toBeGreaterThan(0);
     expect(drawn).toBeGreaterThanOrEqual(requested);
     const shownAfter = shown - drawn;
