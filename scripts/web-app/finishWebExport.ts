@@ -7,6 +7,7 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { PRIVACY_POLICY } from '../../src/analytics/privacyPolicy';
+import { FIRST_SCREEN_PATH, OTHER_SCREEN_ATTRIBUTE } from '../../src/app/firstScreen';
 import { COLOR_SCHEME_ATTRIBUTE } from '../../src/platform/appearance/index.web';
 import { asyncStorageKeys } from '../../src/store/constants';
 import brand from '../../src/theme/brandColors.json';
@@ -106,6 +107,17 @@ try {
 </script>`;
 
 /**
+ * At another screen's address the page's first screen (the prefix lookup) is hidden before it
+ * paints: it would show the wrong screen until the app draws the right one. Every element, and
+ * over their own styles: the navigation kit makes its focused screens visible.
+ */
+export const OTHER_SCREEN_HEAD = `<style>html[${OTHER_SCREEN_ATTRIBUTE}] #root *{visibility:hidden!important}</style>
+<script>
+if (!${FIRST_SCREEN_PATH.toString()}.test(location.pathname))
+  document.documentElement.setAttribute(${JSON.stringify(OTHER_SCREEN_ATTRIBUTE)}, '');
+</script>`;
+
+/**
  * The font files the page's first script names (the icon fonts it declares): the page asks for
  * them while the script loads, rather than once the first icon is laid out.
  */
@@ -133,6 +145,7 @@ async function linkPage(dir: string, early: EarlyRequestOptions) {
     // The browser draws its own parts (scroll bars, form controls) in either scheme.
     '<meta name="color-scheme" content="light dark">',
     COLOR_SCHEME_HEAD,
+    OTHER_SCREEN_HEAD,
     '<link rel="manifest" href="/manifest.webmanifest">',
     `<link rel="icon" type="image/png" sizes="48x48" href="/${ICONS_DIR}/favicon-48.png">`,
     `<link rel="apple-touch-icon" href="/${ICONS_DIR}/apple-touch-icon.png">`,
