@@ -118,6 +118,12 @@ if (!${FIRST_SCREEN_PATH.toString()}.test(location.pathname))
 </script>`;
 
 /**
+ * Without scripts the page still shows its first screen: the notice lies over its foot (the
+ * bottom tabs, which need scripts anyway) instead of pushing the screen down a line.
+ */
+const NO_SCRIPT = `<noscript><p style="position:fixed;z-index:10;left:0;right:0;bottom:0;margin:0;padding:12px 16px;text-align:center;font:1rem system-ui,sans-serif;background:#000;color:#fff">You need to enable JavaScript to run this app.</p></noscript>`;
+
+/**
  * The font files the page's first script names (the icon fonts it declares): the page asks for
  * them while the script loads, rather than once the first icon is laid out.
  */
@@ -151,8 +157,11 @@ async function linkPage(dir: string, early: EarlyRequestOptions) {
     `<link rel="apple-touch-icon" href="/${ICONS_DIR}/apple-touch-icon.png">`,
     REGISTER,
   ].join('\n');
+  const page = html
+    .replace('</head>', `${head}\n</head>`)
+    .replace(/<noscript>[\s\S]*?<\/noscript>/, NO_SCRIPT);
   // Text typed into the pre-rendered screen is answered before the app is up.
-  writeFileSync(file, await withEarlyAnswer(html.replace('</head>', `${head}\n</head>`)));
+  writeFileSync(file, await withEarlyAnswer(page));
 }
 
 /** Exported names that carry their content's hash need no revision of their own. */
