@@ -70,6 +70,29 @@ test.describe('the first screen', () => {
     await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-label', /^0917 /);
   });
 
+  test("at another screen's address the page's prefix lookup stays hidden until the app draws that screen", async ({
+    app,
+    page,
+  }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    const opening = app.open({ path: 'promos', waitUntil: 'commit' });
+    // The page holds the prefix lookup, but does not show it at the Promos address.
+    await expect(page.locator('#root').getByRole('searchbox', { includeHidden: true })).toHaveCount(
+      1,
+    );
+    await expect(searchBox(page)).toBeHidden();
+    release();
+    await opening;
+    await expect(
+      page.getByText('Select your preferred network first (Top-right icon)'),
+    ).toBeVisible();
+  });
+
   // At the first address the app takes the page's own field over; at another it draws the
   // page anew, and its own field takes the text.
   const TYPED_EARLY = [

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { PRIVACY_POLICY } from '../../src/analytics/privacyPolicy';
+import { FIRST_SCREEN_PATH, OTHER_SCREEN_ATTRIBUTE } from '../../src/app/firstScreen';
 import { COLOR_SCHEME_ATTRIBUTE } from '../../src/platform/appearance/index.web';
 import { asyncStorageKeys } from '../../src/store/constants';
 import brand from '../../src/theme/brandColors.json';
@@ -106,6 +107,23 @@ try {
 </script>`;
 
 /**
+ * At another screen's address the page's first screen (the prefix lookup) is hidden before it
+ * paints: it would show the wrong screen until the app draws the right one. Every element, and
+ * over their own styles: the navigation kit makes its focused screens visible.
+ */
+export const OTHER_SCREEN_HEAD = `<style>html[${OTHER_SCREEN_ATTRIBUTE}] #root *{visibility:hidden!important}</style>
+<script>
+if (!${FIRST_SCREEN_PATH.toString()}.test(location.pathname))
+  document.documentElement.setAttribute(${JSON.stringify(OTHER_SCREEN_ATTRIBUTE)}, '');
+</script>`;
+
+/**
+ * Without scripts the page still shows its first screen: the notice lies over its foot (the
+ * bottom tabs, which need scripts anyway) instead of pushing the screen down a line.
+ */
+const NO_SCRIPT = `<noscript><p style="position:fixed;z-index:10;left:0;right:0;bottom:0;margin:0;padding:12px 16px;text-align:center;font:1rem system-ui,sans-serif;background:#000;color:#fff">You need to enable JavaScript to run this app.</p></noscript>`;
+
+/**
  * The font files the page's first script names (the icon fonts it declares): the page asks for
  * them while the script loads, rather than once the first icon is laid out.
  */
@@ -133,13 +151,17 @@ async function linkPage(dir: string, early: EarlyRequestOptions) {
     // The browser draws its own parts (scroll bars, form controls) in either scheme.
     '<meta name="color-scheme" content="light dark">',
     COLOR_SCHEME_HEAD,
+    OTHER_SCREEN_HEAD,
     '<link rel="manifest" href="/manifest.webmanifest">',
     `<link rel="icon" type="image/png" sizes="48x48" href="/${ICONS_DIR}/favicon-48.png">`,
     `<link rel="apple-touch-icon" href="/${ICONS_DIR}/apple-touch-icon.png">`,
     REGISTER,
   ].join('\n');
+  const page = html
+    .replace('</head>', `${head}\n</head>`)
+    .replace(/<noscript>[\s\S]*?<\/noscript>/, NO_SCRIPT);
   // Text typed into the pre-rendered screen is answered before the app is up.
-  writeFileSync(file, await withEarlyAnswer(html.replace('</head>', `${head}\n</head>`)));
+  writeFileSync(file, await withEarlyAnswer(page));
 }
 
 /** Exported names that carry their content's hash need no revision of their own. */

@@ -9,3 +9,16 @@ export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
  * search field's text: what the page showed before the app ran may go.
  */
 export const APP_READY_EVENT = 'lunaro:app-ready';
+
+/**
+ * The addresses whose screen is the prefix lookup the page's first screen shows (`/`,
+ * `/prefixes`, `/prefixes/<network>`, with or without a search).
+ */
+export const FIRST_SCREEN_PATH = /^\/(prefixes(\/[^/]+)?\/?)?$/;
+
+/**
+ * On the page's `<html>` while it is opened at another screen's address (a promo, About…): the
+ * first screen in the page is then the wrong one, and stays hidden until the app has drawn the
+ * right one.
+ */
+export const OTHER_SCREEN_ATTRIBUTE = 'data-other-screen';

@@ -4,7 +4,7 @@ import { AppRegistry, type ComponentProvider } from 'react-native';
 
 import { platformOS } from '../platform/os';
 import { announceAppReady } from './appReady';
-import { FIRST_SCREEN_ATTRIBUTE } from './firstScreen';
+import { FIRST_SCREEN_ATTRIBUTE, OTHER_SCREEN_ATTRIBUTE } from './firstScreen';
 import { keepPageSearchText } from './pageSearchText';
 
 type AppParameters = Parameters<typeof AppRegistry.runApplication>[1];
@@ -20,15 +20,24 @@ interface WebRegistry {
  * unmount it. React Native's types, which the web build shares, know only the phones' opaque
  * root tags and no handle.
  */
-export function runInElement(
-  name: string,
-  element: HTMLElement | null,
-  onDrawn?: () => void,
-): { unmount(): void } {
-  // react-native-web hands `callback` to its root container as a ref: called once it is drawn.
-  const callback = onDrawn && ((container: unknown) => container && onDrawn());
-  const parameters = { rootTag: element, initialProps: {}, callback } as unknown as AppParameters;
+export function runInElement(name: string, element: HTMLElement | null): { unmount(): void } {
+  const parameters = { rootTag: element, initialProps: {} } as unknown as AppParameters;
   return AppRegistry.runApplication(name, parameters) as unknown as { unmount(): void };
+}
+
+/**
+ * Calls `drawn` once React has drawn into `root` for the first time: its first commit replaces
+ * whatever the page held there. (react-native-web's run callback is a ref on its root container,
+ * which Expo's own container never attaches.)
+ */
+export function whenDrawn(root: HTMLElement, drawn: () => void): void {
+  const held = root.firstChild;
+  const observer = new MutationObserver(() => {
+    if (root.firstChild === null || root.firstChild === held) return;
+    observer.disconnect();
+    drawn();
+  });
+  observer.observe(root, { childList: true });
 }
 
 /**
@@ -75,9 +84,17 @@ export function mountApp(name: string, _provider: ComponentProvider): void {
     hydrateInElement(name, root);
     return;
   }
-  // Drawn anew: what was typed into the page's field goes to the app's.
-  if (root) keepPageSearchText(root);
-  // The search field says when it has taken over the first screen; a start drawn anew says so
-  // once drawn.
-  runInElement(name, root, () => requestAnimationFrame(announceAppReady));
+  if (root) {
+    // Drawn anew: what was typed into the page's field goes to the app's.
+    keepPageSearchText(root);
+    // The search field says when it has taken over the first screen; a start drawn anew says
+    // so once drawn.
+    whenDrawn(root, () => {
+      // The screen of the page's address is up: the page's own first screen, hidden at another
+      // address, has made way for it.
+      document.documentElement.removeAttribute(OTHER_SCREEN_ATTRIBUTE);
+      requestAnimationFrame(announceAppReady);
+    });
+  }
+  runInElement(name, root);
 }
