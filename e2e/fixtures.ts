@@ -15,6 +15,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { APP_READY_EVENT } from '../src/app/firstScreen';
 import type { Fault } from '../server/faults';
 import { startCatalogueProcess, TEST_SETTINGS_GLOBAL, type Profile } from './harness';
 
@@ -32,6 +33,24 @@ export interface Catalogue {
   stop(): Promise<void>;
   /** Starts it again on the same port with the same data. */
   start(): Promise<void>;
+}
+
+/** Has every page this one opens note when the app has taken it over. */
+export async function noteAppReady(page: Page): Promise<void> {
+  await page.addInitScript((event) => {
+    addEventListener(event, () => {
+      (window as unknown as Record<string, unknown>).__e2eAppReady = true;
+    });
+  }, APP_READY_EVENT);
+}
+
+/** Waits until the app has taken over the page it opened (see `noteAppReady`). */
+export async function appTookOver(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as Record<string, unknown>).__e2eAppReady === true,
+    null,
+    { timeout: 30_000 },
+  );
 }
 
 export interface AppUnderTest {
@@ -155,6 +174,10 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
     await page.exposeFunction('__e2eRecordShare', (data: (typeof shareCalls)[number]) =>
       shareCalls.push(data),
     );
+    // The page shows its first screen before the app has started, and the app starts over
+    // several tasks after the page's load: an opening counts as done once the app has taken the
+    // page over, as a person waits for it to answer.
+    await noteAppReady(page);
     await page.addInitScript(() => {
       const w = window as unknown as {
         __e2eRecordOpen(url: string): void;
@@ -194,9 +217,11 @@ export const test = base.extend<{ catalogue: Catalogue; app: AppUnderTest }>({
           },
         );
         await page.goto(webAppOrigin() + '/' + route.replace(/^\//, ''), { waitUntil });
+        if (waitUntil !== 'commit') await appTookOver(page);
       },
       async reload() {
         await page.reload();
+        await appTookOver(page);
       },
       async waitForConsole(match, { timeout = 10_000, after = 0 } = {}) {
         const matches = (line: string) =>

@@ -1,6 +1,6 @@
 // Two tabs of the web app at once: the first holds the local database, the second keeps its
 // catalogues in memory, and neither shows an engine error.
-import { expect, test, type Page } from './fixtures';
+import { appTookOver, expect, noteAppReady, test, type Page } from './fixtures';
 import { TEST_SETTINGS_GLOBAL } from './harness';
 
 const searchBox = (page: Page) => page.getByRole('searchbox', { name: 'Search prefix' });
@@ -27,7 +27,9 @@ async function openSecondTab(first: Page, catalogueUrl: string) {
     },
     { name: TEST_SETTINGS_GLOBAL, settings: { catalogueUrl, platformAs: '' } },
   );
+  await noteAppReady(second);
   await second.goto(first.url());
+  await appTookOver(second);
   return { page: second, lines, errors };
 }
 
