@@ -6,30 +6,13 @@
 import { APP_READY_EVENT, FIRST_SCREEN_ATTRIBUTE } from '../../src/app/firstScreen';
 import { PREFIX_ROW_HEIGHT, PREFIX_SEPARATOR_HEIGHT } from '../../src/prefixes/prefixRowSize';
 import { prefixCountLabel } from '../../src/prefixes/prefixRows';
+import { rowWindow } from '../../src/prefixes/rowWindow';
 import { searchFieldProps } from '../../src/prefixes/searchFieldProps';
 import { asyncStorageKeys } from '../../src/store/constants';
 import type { EarlyAnswer } from './earlyAnswer';
 
 /** The overlay's id; its style element's is this with "-style". */
 export const EARLY_ANSWER_ID = 'early-answer';
-
-/** Rows kept beyond the view on each side, so a quick scroll meets drawn rows. */
-const SPARE_ROWS = 4;
-
-/** Which rows to draw: those in view from the row at the top, and spares either side. */
-export function rowWindow(
-  rowCount: number,
-  topRow: number,
-  viewHeight: number,
-  stride: number,
-): { first: number; end: number } {
-  const onScreen = Math.ceil(viewHeight / stride) + 1;
-  const top = Math.min(Math.max(0, topRow), Math.max(0, rowCount - onScreen));
-  return {
-    first: Math.max(0, top - SPARE_ROWS),
-    end: Math.min(rowCount, top + onScreen + SPARE_ROWS),
-  };
-}
 
 /**
  * Whether the page is one the early answer may answer on: the first screen at the app's front

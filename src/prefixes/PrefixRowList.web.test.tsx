@@ -5,7 +5,8 @@ import { runInElement } from '../app/mountApp.web';
 
 import { PREFIX_ROW_STRIDE } from './prefixRowSize';
 import type { PrefixRow } from './prefixRows';
-import { _rowStride, _rowWindow, PrefixRowList } from './PrefixRowList.web';
+import { _rowStride, PrefixRowList } from './PrefixRowList.web';
+import { rowWindow } from './rowWindow';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -139,7 +140,7 @@ describe('_rowStride', () => {
   });
 });
 
-describe('_rowWindow', () => {
+describe('rowWindow', () => {
   it.each([
     ['no rows', 0, 0, { first: 0, end: 0 }],
     ['fewer rows than a screen', 5, 0, { first: 0, end: 5 }],
@@ -148,6 +149,6 @@ describe('_rowWindow', () => {
     ['past the end of a list that got shorter', 30, 500, { first: 30 - ON_SCREEN - 4, end: 30 }],
     ['a negative scroll (an overscroll bounce)', 1000, -3, { first: 0, end: ON_SCREEN + 4 }],
   ])('%s', (_, rowCount, topRow, expected) => {
-    expect(_rowWindow(rowCount, topRow, VIEW_HEIGHT)).toEqual(expected);
+    expect(rowWindow(rowCount, topRow, VIEW_HEIGHT)).toEqual(expected);
   });
 });

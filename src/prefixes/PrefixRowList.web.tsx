@@ -4,16 +4,14 @@ import { Dimensions } from 'react-native';
 import { declarePageStyle } from '../theme/pageStyle';
 import { cssColor } from '../theme/paletteCss';
 import { PrefixItem } from './PrefixItem';
-import { PREFIX_ROW_HEIGHT, PREFIX_ROW_STRIDE, PREFIX_SEPARATOR_HEIGHT } from './prefixRowSize';
+import { PREFIX_ROW_HEIGHT, PREFIX_SEPARATOR_HEIGHT } from './prefixRowSize';
 import type { PrefixRow } from './prefixRows';
+import { rowWindow } from './rowWindow';
 
 // In a browser the list is a scrolling element of our own that holds only the rows in view
 // and a few either side, placed from their fixed height. A keystroke then redraws those rows
 // and nothing else: no cell bookkeeping, no size reports, no measuring. Rows are sized in rem
 // (PrefixItem.web), so their height follows the browser's text size, read once per list.
-
-/** Rows kept beyond the screen on each side, so a quick scroll meets drawn rows. */
-const SPARE_ROWS = 4;
 
 // The box takes the list's place in the screen's layout; the list fills it, placed absolutely so
 // that it is not a flex item: then the browser can lay out a change of rows inside the list
@@ -31,22 +29,6 @@ declarePageStyle(
     '.prefix-list-rows{display:flex;flex-direction:column;flex-shrink:0;box-sizing:border-box;' +
     'position:relative;}',
 );
-
-/** Which rows to draw: a screen's worth from the row at the top of the view, and spares. */
-export function _rowWindow(
-  rowCount: number,
-  topRow: number,
-  viewHeight: number,
-  stride = PREFIX_ROW_STRIDE,
-): { first: number; end: number } {
-  const onScreen = Math.ceil(viewHeight / stride) + 1;
-  // A list that got shorter is scrolled back by the browser: draw its last screen meanwhile.
-  const top = Math.min(Math.max(0, topRow), Math.max(0, rowCount - onScreen));
-  return {
-    first: Math.max(0, top - SPARE_ROWS),
-    end: Math.min(rowCount, top + onScreen + SPARE_ROWS),
-  };
-}
 
 /** The row's height and line in px for the page's root text size (16 px unless the user's). */
 export function _rowStride(rootFontPx: number): number {
@@ -98,7 +80,7 @@ export function PrefixRowList({ rows, label }: { rows: readonly PrefixRow[]; lab
     moved.current = false;
     list.current.scrollTop = 0;
   }, [rows]);
-  const { first, end } = _rowWindow(rows.length, newRows ? 0 : topRow, height, stride);
+  const { first, end } = rowWindow(rows.length, newRows ? 0 : topRow, height, stride);
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const { scrollTop } = event.currentTarget;
     moved.current = scrollTop > 0;
