@@ -50,6 +50,10 @@ async function renderApp(platform: Platform) {
     showAlert,
     analytics: { sendEvent, initAppsFlyer: () => {}, setSharing: () => {} },
   });
+  await renderNavigator(store);
+}
+
+async function renderNavigator(store: ReturnType<typeof createTestStore>) {
   render(
     <Provider store={store}>
       <SafeAreaProvider>
@@ -128,14 +132,7 @@ describe('AppNavigator', () => {
       keyValueStore,
       analytics: { sendEvent, initAppsFlyer: () => {}, setSharing },
     });
-    render(
-      <Provider store={store}>
-        <SafeAreaProvider>
-          <AppNavigator />
-        </SafeAreaProvider>
-      </Provider>,
-    );
-    await screen.findByRole('tab', { name: 'Prefixes' });
+    await renderNavigator(store);
     fireEvent.press(screen.getByRole('button', { name: buttonName('Menu on PrefixList') }));
     const toggle = () => screen.getByRole('switch', { name: 'Share usage data' });
     expect(toggle()).toBeChecked();
