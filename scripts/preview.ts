@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { ensureDeps } from './ensureDeps.mjs';
 import { isPortFree, portInUseMessage } from './ports.cjs';
-import { ROOT, runTogether } from './processes.cjs';
+import { localCatalogueCommand, ROOT, runTogether } from './processes.cjs';
 import { describe, flagValue, isLoopbackUrl, portOf, resolveSettings } from './settings.cjs';
 import { exportCatalogueUrl } from './web-app/earlyRequestScript';
 
@@ -77,15 +77,10 @@ async function main(): Promise<void> {
   runTogether([
     ...(startLocal
       ? [
-          {
-            command: process.execPath,
-            args: ['--import', 'tsx', path.join('server', 'main.ts')],
-            env: {
-              CATALOGUE_HOST: '127.0.0.1',
-              CATALOGUE_PORT: String(cataloguePort),
-              CATALOGUE_CORS_ORIGINS: origins.join(','),
-            },
-          },
+          localCatalogueCommand({
+            CATALOGUE_PORT: String(cataloguePort),
+            CATALOGUE_CORS_ORIGINS: origins.join(','),
+          }),
         ]
       : []),
     {

@@ -203,6 +203,19 @@ function runTogether(commands) {
   return { stop };
 }
 
+/**
+ * The local catalogue server (`npm run catalogue`) as one of `runTogether`'s commands, on this
+ * machine's loopback only, with the settings in `env` (its port and whose pages may read it).
+ * @param {Record<string, string>} env
+ */
+function localCatalogueCommand(env) {
+  return {
+    command: process.execPath,
+    args: ['--import', 'tsx', path.join('server', 'main.ts')],
+    env: { CATALOGUE_HOST: '127.0.0.1', ...env },
+  };
+}
+
 module.exports = {
   EXPO_OFFLINE_ENV,
   WEB_EXPORT_ENV,
@@ -210,5 +223,6 @@ module.exports = {
   run,
   runOrThrow,
   runTogether,
+  localCatalogueCommand,
   startService,
 };

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { ensureDeps } from './ensureDeps.mjs';
 import { createClientLogFilter } from './devServerOutput.cjs';
-import { EXPO_OFFLINE_ENV, ROOT, runTogether } from './processes.cjs';
+import { EXPO_OFFLINE_ENV, localCatalogueCommand, ROOT, runTogether } from './processes.cjs';
 import { isPortFree, portInUseMessage } from './ports.cjs';
 import { runOnProjectNode } from './runOnProjectNode.cjs';
 import { describe, isLoopbackUrl, portOf, resolveSettings, urlOf } from './settings.cjs';
@@ -63,15 +63,10 @@ console.log(
 runTogether([
   ...(localCatalogue
     ? [
-        {
-          command: process.execPath,
-          args: ['--import', 'tsx', path.join('server', 'main.ts')],
-          env: {
-            CATALOGUE_HOST: '127.0.0.1',
-            CATALOGUE_PORT: String(cataloguePort),
-            WEB_PORT: String(webPort),
-          },
-        },
+        localCatalogueCommand({
+          CATALOGUE_PORT: String(cataloguePort),
+          WEB_PORT: String(webPort),
+        }),
       ]
     : []),
   {
