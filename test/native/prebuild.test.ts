@@ -211,6 +211,15 @@ describe('expo prebuild', () => {
 
   const androidMain = (dir: string) => path.join(dir, 'android', 'app', 'src', 'main');
   const iosApp = (dir: string) => path.join(dir, 'ios', IOS_PROJECT);
+  const splashColourSet = () =>
+    JSON.parse(
+      read(
+        iosApp(projects.ios),
+        'Images.xcassets',
+        'SplashScreenBackground.colorset',
+        'Contents.json',
+      ),
+    );
 
   async function androidManifest(dir: string) {
     const xml = await readXml(androidMain(dir), 'AndroidManifest.xml');
@@ -598,14 +607,7 @@ describe('expo prebuild', () => {
     });
 
     it('shows the splash in the brand colour', async () => {
-      const colourSet = JSON.parse(
-        read(
-          iosApp(projects.ios),
-          'Images.xcassets',
-          'SplashScreenBackground.colorset',
-          'Contents.json',
-        ),
-      );
+      const colourSet = splashColourSet();
       const { red, green, blue } = colourSet.colors[0].color.components;
       expect([red, green, blue].map((c: string) => Math.round(Number(c) * 255))).toEqual([
         253, 104, 105,
@@ -617,14 +619,7 @@ describe('expo prebuild', () => {
 
     it('follows the system scheme, with a dark splash in the dark one', () => {
       expect(infoPlist(projects.ios).UIUserInterfaceStyle).toBe('Automatic');
-      const colourSet = JSON.parse(
-        read(
-          iosApp(projects.ios),
-          'Images.xcassets',
-          'SplashScreenBackground.colorset',
-          'Contents.json',
-        ),
-      );
+      const colourSet = splashColourSet();
       const dark = colourSet.colors.find((entry: { appearances?: { value: string }[] }) =>
         entry.appearances?.some((appearance) => appearance.value === 'dark'),
       );
