@@ -3,7 +3,11 @@
 // over the pre-rendered list. The app's root is never touched: React hydrates it as rendered.
 // Once the app has adopted the field's text and drawn its own answer it says so
 // (APP_READY_EVENT), and the overlay goes for good.
-import { APP_READY_EVENT, FIRST_SCREEN_ATTRIBUTE } from '../../src/app/firstScreen';
+import {
+  APP_READY_EVENT,
+  FIRST_SCREEN_ATTRIBUTE,
+  isFirstScreenAddress,
+} from '../../src/app/firstScreen';
 import { PREFIX_ROW_HEIGHT, PREFIX_SEPARATOR_HEIGHT } from '../../src/prefixes/prefixRowSize';
 import { prefixCountLabel } from '../../src/prefixes/prefixRows';
 import { rowWindow } from '../../src/prefixes/rowWindow';
@@ -20,8 +24,7 @@ export const EARLY_ANSWER_ID = 'early-answer';
  * was drawn), and no catalogue kept on the device.
  */
 function answerablePage(win: Window): boolean {
-  const { pathname, search } = win.location;
-  if (pathname !== '/' || search !== '') return false;
+  if (!isFirstScreenAddress(win.location)) return false;
   try {
     // A copy kept from the catalogue may differ from the shipped table: the app answers.
     return win.localStorage.getItem(asyncStorageKeys.prefixesKeptAt) === null;

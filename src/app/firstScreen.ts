@@ -22,3 +22,11 @@ export const FIRST_SCREEN_PATH = /^\/(prefixes(\/[^/]+)?\/?)?$/;
  * right one.
  */
 export const OTHER_SCREEN_ATTRIBUTE = 'data-other-screen';
+
+/**
+ * The address whose page the app takes over as the build drew it: the front door, with no search
+ * text of its own. The page's early answer answers only there, where the app keeps its drawing.
+ */
+export function isFirstScreenAddress(location: Pick<Location, 'pathname' | 'search'>): boolean {
+  return location.pathname === '/' && location.search === '';
+}

@@ -4,7 +4,11 @@ import { AppRegistry, type ComponentProvider } from 'react-native';
 
 import { platformOS } from '../platform/os';
 import { announceAppReady } from './appReady';
-import { FIRST_SCREEN_ATTRIBUTE, OTHER_SCREEN_ATTRIBUTE } from './firstScreen';
+import {
+  FIRST_SCREEN_ATTRIBUTE,
+  isFirstScreenAddress,
+  OTHER_SCREEN_ATTRIBUTE,
+} from './firstScreen';
 import { keepPageSearchText } from './pageSearchText';
 
 type AppParameters = Parameters<typeof AppRegistry.runApplication>[1];
@@ -50,9 +54,7 @@ export function holdsFirstScreen(
   location: Pick<Location, 'pathname' | 'search'>,
 ) {
   return (
-    root.getAttribute(FIRST_SCREEN_ATTRIBUTE) === platformOS() &&
-    location.pathname === '/' &&
-    location.search === ''
+    root.getAttribute(FIRST_SCREEN_ATTRIBUTE) === platformOS() && isFirstScreenAddress(location)
   );
 }
 
